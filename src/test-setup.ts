@@ -1,0 +1,20 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { getTestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { afterEach } from 'vitest';
+
+// Every test gets Ionic without animations, so overlays present and dismiss at once.
+getTestBed().configureTestingModule({
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ animated: false, useSetInputAPI: true }),
+  ],
+});
+
+afterEach(() => {
+  // Ionic overlays live in <body>, outside a test fixture.
+  document
+    .querySelectorAll('ion-modal, ion-popover, ion-toast, ion-loading, ion-alert, ion-action-sheet')
+    .forEach((overlay) => overlay.remove());
+  window.localStorage.clear();
+});
