@@ -1,0 +1,168 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+import {
+  LoginResponse,
+  MaintenanceState,
+  NotificationRecord,
+  PlatformCheck,
+  ReloadSignal,
+  ReturnLink,
+} from './api.models';
+import { StorageKey } from './constants';
+import { LocalStorageService } from './local-storage.service';
+import { Logger } from './logger';
+
+/**
+ * Sets the analytics user property "influencerId". The analytics service provides it; until then
+ * nothing is reported. It must not throw, and the sign-in never waits for it.
+ */
+export const ANALYTICS_USER_PROPERTY = new InjectionToken<(influencerId: string) => void>(
+  'ANALYTICS_USER_PROPERTY',
+  { providedIn: 'root', factory: () => () => undefined },
+);
+
+function noMaintenance(): MaintenanceState {
+  return { isActive: false, startTime: null };
+}
+
+/**
+ * Live state shared by pages and services that do not know each other. Every holder hands its
+ * current value at once to a new subscriber, so a value nobody resets is seen by the next page.
+ * Nothing here is persisted.
+ */
+@Injectable({ providedIn: 'root' })
+export class StorageService {
+  private readonly storage = inject(LocalStorageService);
+  private readonly logger = inject(Logger);
+  private readonly setAnalyticsUserProperty = inject(ANALYTICS_USER_PROPERTY);
+
+  /** The profile picture URL shown in the settings card; null once deleted. */
+  readonly profileImage = new BehaviorSubject<string | null>('');
+  readonly reloadJobsPage = new BehaviorSubject<ReloadSignal>('');
+  /** The return link of a browser platform connection; null before each hand-off. */
+  readonly accountConnectionStatus = new BehaviorSubject<ReturnLink | null>(null);
+  /** The query text (with its "?") of the PayPal return link; null before each hand-off. */
+  readonly payPalConnectionStatus = new BehaviorSubject<string | null>(null);
+  readonly displayName = new BehaviorSubject<string>('');
+  readonly notificationsData = new BehaviorSubject<NotificationRecord[]>([]);
+  readonly DashboardPlatformChange = new BehaviorSubject<boolean>(false);
+  readonly platformStatus = new BehaviorSubject<PlatformCheck[]>([]);
+
+  private readonly maintenanceMode$ = new BehaviorSubject<MaintenanceState>(noMaintenance());
+  private readonly countryRestricted$ = new BehaviorSubject<boolean>(false);
+  private readonly vacationMode$ = new BehaviorSubject<boolean>(false);
+  private readonly maintenanceTimerCompletes = new BehaviorSubject<boolean>(false);
+
+  readonly maintenanceMode: Observable<MaintenanceState> = this.maintenanceMode$.asObservable();
+  readonly countryRestricted: Observable<boolean> = this.countryRestricted$.asObservable();
+  readonly vacationMode: Observable<boolean> = this.vacationMode$.asObservable();
+  private readonly maintenanceTimerCompletesView = this.maintenanceTimerCompletes.asObservable();
+
+  setProfileImage(url: string | null): void {
+    this.profileImage.next(url);
+  }
+
+  setReloadJobsPage(signal: ReloadSignal): void {
+    this.reloadJobsPage.next(signal);
+  }
+
+  setAccountConnectStatus(link: ReturnLink | null): void {
+    this.accountConnectionStatus.next(link);
+  }
+
+  setPayPalConnectionStatus(query: string | null): void {
+    this.payPalConnectionStatus.next(query);
+  }
+
+  setDisplayName(name: string): void {
+    this.displayName.next(name);
+  }
+
+  setNotificationsData(list: NotificationRecord[]): void {
+    this.notificationsData.next(list);
+  }
+
+  setDashboardPlatformChange(changing: boolean): void {
+    this.DashboardPlatformChange.next(changing);
+  }
+
+  setMaintenanceMode(isActive: boolean, startTime: Date | null): void {
+    this.maintenanceMode$.next({ isActive, startTime });
+  }
+
+  setCountryRestricted(restricted: boolean): void {
+    this.countryRestricted$.next(restricted);
+  }
+
+  setVacationMode(onVacation: boolean): void {
+    this.vacationMode$.next(onVacation);
+  }
+
+  setCheckApiResponse(checks: PlatformCheck[]): void {
+    this.platformStatus.next(checks);
+  }
+
+  setMaintenanceTimerCompletes(completed: boolean): void {
+    this.maintenanceTimerCompletes.next(completed);
+  }
+
+  getMaintenanceTimerCompletes(): Observable<boolean> {
+    return this.maintenanceTimerCompletesView;
+  }
+
+  /** Returns every holder to its initial value, so that the next sign-in starts clean. */
+  resetHolders(): void {
+    this.profileImage.next('');
+    this.reloadJobsPage.next('');
+    this.accountConnectionStatus.next(null);
+    this.payPalConnectionStatus.next(null);
+    this.displayName.next('');
+    this.notificationsData.next([]);
+    this.DashboardPlatformChange.next(false);
+    this.maintenanceMode$.next(noMaintenance());
+    this.countryRestricted$.next(false);
+    this.vacationMode$.next(false);
+    this.platformStatus.next([]);
+    this.maintenanceTimerCompletes.next(false);
+  }
+
+  /**
+   * Stores a sign-in reply. A missing id or token removes the key rather than storing a text such
+   * as "undefined", which would count as signed in; a missing flag reads back as absent.
+   */
+  addUserDatatoLocalStorage(reply: LoginResponse): void {
+    const result = reply?.data?.result;
+    const influencerId = result?._id;
+    if (isNonEmptyText(influencerId)) {
+      try {
+        this.setAnalyticsUserProperty(influencerId);
+      } catch (error) {
+        this.logger.error('Analytics user property could not be set', error);
+      }
+    }
+    this.storeText(StorageKey.INFLUENCER_ID, influencerId);
+    this.storeText(StorageKey.SOCIAL_TOKEN, reply?.data?.token);
+    this.storeFlag(StorageKey.PASSWORD_EXISTS, result?.isPasswordExist);
+    this.storeFlag(StorageKey.BILLING_EXISTS, result?.isBillingDetailSet);
+  }
+
+  private storeText(key: StorageKey, value: unknown): void {
+    if (isNonEmptyText(value)) {
+      this.storage.set(key, value);
+    } else {
+      this.storage.remove(key);
+    }
+  }
+
+  private storeFlag(key: StorageKey, value: unknown): void {
+    if (typeof value === 'boolean') {
+      this.storage.setJson(key, value);
+    } else {
+      this.storage.remove(key);
+    }
+  }
+}
+
+function isNonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0;
+}
