@@ -1,0 +1,100 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { alertCircle, checkmarkCircle, close, informationCircle, warning } from 'ionicons/icons';
+
+/**
+ * The standalone build only draws icons that were registered by name; these are the ones the
+ * app's toasts use (the close button and the icons of the four toast kinds).
+ */
+addIcons({
+  close,
+  warning,
+  'checkmark-circle': checkmarkCircle,
+  'alert-circle': alertCircle,
+  'information-circle': informationCircle,
+});
+
+/**
+ * Shows toasts at the top or bottom of the screen. Toasts do not queue: each call shows its toast
+ * at once, over any shown before. Messages are shown as text, never as markup.
+ */
+@Injectable({ providedIn: 'root' })
+export class ToasterService {
+  private readonly toastController = inject(ToastController);
+
+  /** Milliseconds added to a toast's display time per character of its message. */
+  readonly durationPerCharacter = 50;
+
+  /** How long a toast of this message stays: the base plus a little per character. */
+  getDuration(base: number, message: string): number {
+    return base + this.durationPerCharacter * message.length;
+  }
+
+  /**
+   * A toast at the top with a close button. It stays until closed when no duration is given, and
+   * when there is no message at all (an empty message lasts the base duration). Resolves to the
+   * shown toast, so that the caller can wait for its dismissal or dismiss it.
+   */
+  async presentToastTop(
+    header: string | null | undefined,
+    message: string | null | undefined,
+    duration: number | null | undefined,
+    styleClass: string | string[],
+    colour?: string,
+    icon?: string,
+  ): Promise<HTMLIonToastElement> {
+    const toast = await this.toastController.create({
+      header: header || undefined,
+      message: message ?? undefined,
+      duration: this.durationFor(duration, message),
+      position: 'top',
+      cssClass: styleClass,
+      color: colour,
+      icon,
+      buttons: [{ icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } }],
+    });
+    await toast.present();
+    return toast;
+  }
+
+  /** A toast at the bottom, lasting by its message's length; no header and no close button. */
+  async presentToast(
+    message: string,
+    duration: number,
+    colour?: string,
+  ): Promise<HTMLIonToastElement> {
+    const toast = await this.toastController.create({
+      message,
+      duration: this.durationFor(duration, message),
+      position: 'bottom',
+      color: colour,
+    });
+    await toast.present();
+    return toast;
+  }
+
+  /** A toast at the bottom lasting exactly `duration`, whatever the message's length. */
+  async showBottomToast(
+    message: string,
+    duration: number,
+    extraClass?: string,
+  ): Promise<HTMLIonToastElement> {
+    const toast = await this.toastController.create({
+      message,
+      duration,
+      position: 'bottom',
+      cssClass: extraClass ? ['bottom-toast', extraClass] : ['bottom-toast'],
+    });
+    await toast.present();
+    return toast;
+  }
+
+  /** Ionic keeps a toast up until it is dismissed when its duration is 0. */
+  private durationFor(base: number | null | undefined, message: string | null | undefined): number {
+    if (base === null || base === undefined || message === null || message === undefined) {
+      return 0;
+    }
+    return this.getDuration(base, message);
+  }
+}
