@@ -1,6 +1,50 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
+import { AppUpdateService } from '../core/app-update.service';
+import { AppsflyerService } from '../core/appsflyer.service';
+import { CommonService } from '../core/common.service';
+import { DeviceType, STATUS_BAR_COLOR, StorageKey } from '../core/constants';
+import { DeeplinksService, parseDeepLink } from '../core/deeplinks.service';
+import { FirebaseAnalyticsService } from '../core/firebase-analytics.service';
+import { LocalStorageService } from '../core/local-storage.service';
+import { Logger } from '../core/logger';
+import { AppInfoPlatform } from '../core/platform/app-info.platform';
+import { DeviceInfoPlatform } from '../core/platform/device-info.platform';
+import { DeviceKindPlatform } from '../core/platform/device-kind.platform';
+import { installBrowserBackButton } from '../core/platform/hardware-back.platform';
+import { ScreenPlatform } from '../core/platform/screen.platform';
+import { PushNotificationService } from '../core/push-notification.service';
+import { TranslationService } from '../core/translation.service';
+import { UserAuthService } from '../core/user-auth.service';
+
+/** How long the keyboard takes to settle before the focused field is scrolled into view. */
+export const KEYBOARD_SCROLL_DELAY = 500;
+
+/**
+ * The first screen for the stored sign-in state: signed-in users resume onboarding until they got
+ * past its second slide, else open the dashboard; signed-out users who have used the app before see
+ * the welcome page, a first launch the language choice.
+ */
+export function firstScreenFor(
+  signedIn: boolean,
+  sliderIndex: unknown,
+  pushToken: string | null,
+): '/onbording' | '/tabs/dashboard' | '/welcome' | '/language-selection' {
+  if (signedIn) {
+    return typeof sliderIndex === 'number' && sliderIndex <= 1 ? '/onbording' : '/tabs/dashboard';
+  }
+  return pushToken ? '/welcome' : '/language-selection';
+}
+
+/** The device class stored under "deviceType". */
+export function deviceTypeOf(isTablet: boolean, isTouch: boolean): DeviceType {
+  if (isTablet) {
+    return DeviceType.TABLET;
+  }
+  return isTouch ? DeviceType.MOBILE : DeviceType.DESKTOP;
+}
 
 @Component({
   selector: 'app-root',
@@ -8,4 +52,138 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly storage = inject(LocalStorageService);
+  private readonly logger = inject(Logger);
+  private readonly userAuth = inject(UserAuthService);
+  private readonly common = inject(CommonService);
+  private readonly appsflyer = inject(AppsflyerService);
+  private readonly translation = inject(TranslationService);
+  private readonly appUpdate = inject(AppUpdateService);
+  private readonly pushNotifications = inject(PushNotificationService);
+  private readonly deepLinks = inject(DeeplinksService);
+  private readonly appInfo = inject(AppInfoPlatform);
+  private readonly deviceInfo = inject(DeviceInfoPlatform);
+  private readonly deviceKind = inject(DeviceKindPlatform);
+  private readonly screen = inject(ScreenPlatform);
+  // Created with the root component so that screen reporting covers the first navigation.
+  private readonly analytics = inject(FirebaseAnalyticsService);
+
+  /** Settles once the whole start-up sequence has run (used by tests). */
+  readonly started: Promise<void>;
+
+  constructor() {
+    installBrowserBackButton();
+    this.started = this.platform.ready().then(() => this.initializeApp());
+  }
+
+  private async initializeApp(): Promise<void> {
+    this.appsflyer.trackConversionData();
+    this.appsflyer.initAppsFlyerSdk();
+    void this.initLocalStorage();
+    this.appendWeglot();
+    void this.lockScreenToPortrait();
+    this.screen.hideSplash().catch((error: unknown) => this.common.logPluginSupportError(error));
+    await this.validateUserAndNavigate();
+    await this.setPlatform();
+    this.addInputFocusScrolling();
+  }
+
+  async initLocalStorage(): Promise<void> {
+    try {
+      if (this.deviceKind.isNative()) {
+        this.storage.set(StorageKey.APP_VERSION, (await this.appInfo.getVersion()) ?? '');
+      }
+      const info = await this.deviceInfo.getInfo();
+      this.storage.set(StorageKey.DEVICE_NAME, info.name ?? '');
+      this.storage.set(StorageKey.DEVICE_VERSION, info.osVersion ?? '');
+      this.storage.set(StorageKey.DEVICE_PLATFORM_NAME, info.operatingSystem ?? '');
+      this.storage.set(StorageKey.MAINTENANCE_STARTED, 'false');
+    } catch (error) {
+      this.logger.error('Device facts could not be read', error);
+    }
+  }
+
+  appendWeglot(): void {
+    this.translation.appendWeglot();
+  }
+
+  async lockScreenToPortrait(): Promise<void> {
+    try {
+      await this.screen.lockPortrait();
+    } catch (error) {
+      this.common.logPluginSupportError(error);
+    }
+  }
+
+  async validateUserAndNavigate(): Promise<void> {
+    const signedIn = this.userAuth.authenticatedUser();
+    const target = firstScreenFor(
+      signedIn,
+      signedIn ? this.storage.getJson<unknown>(StorageKey.SLIDER_INDEX) : null,
+      this.storage.get(StorageKey.PUSH_NOTIFICATION_TOKEN),
+    );
+    if (target === '/onbording') {
+      await this.common.setTransparentStatusBar();
+    } else if (target === '/tabs/dashboard') {
+      await this.common.setDefaultStatusBar();
+      await this.common.setStatusBarColor(STATUS_BAR_COLOR);
+    }
+    await this.common.navigateToRootPage(target);
+    void this.appUpdate.checkForAppUpdates();
+  }
+
+  async setPlatform(): Promise<void> {
+    void this.analytics.setCurrentScreen('AppStart');
+    this.storage.setJson(StorageKey.DEVICE_WIDTH, this.platform.width());
+    if (this.deviceKind.isIos()) {
+      const answer = await this.appsflyer.requestPermission();
+      this.storage.set(StorageKey.APP_TRACKING_PERMISSION, answer.status);
+    }
+    const deviceType = deviceTypeOf(this.platform.is('tablet'), this.platform.is('mobile'));
+    if (deviceType !== DeviceType.DESKTOP) {
+      this.pushNotifications
+        .initializeNotifications()
+        .catch((error: unknown) => this.logger.error('Push set-up failed', error));
+    }
+    this.storage.set(StorageKey.DEVICE_TYPE, deviceType);
+    this.getCaptchaConfig();
+  }
+
+  getCaptchaConfig(): void {
+    this.userAuth.getCaptchaConfig().subscribe({
+      next: (reply) => {
+        const allowed = reply?.data?.result?.isCaptchaAllowed;
+        if (allowed !== undefined && allowed !== null) {
+          this.storage.set(StorageKey.CAPTCHA_ALLOWED, JSON.stringify(allowed));
+        }
+        this.handleDeepLinking();
+      },
+      error: () => this.handleDeepLinking(),
+    });
+  }
+
+  handleDeepLinking(): void {
+    this.appInfo.onUrlOpen((url) => {
+      const link = parseDeepLink(url);
+      if (link) {
+        this.deepLinks.handleDeepLinksByURL(link);
+      }
+    });
+  }
+
+  addInputFocusScrolling(): void {
+    this.screen.onKeyboardShown(() => {
+      if (!document.activeElement || document.activeElement === document.body) {
+        return;
+      }
+      setTimeout(() => {
+        const focused = document.activeElement;
+        if (focused && focused !== document.body) {
+          focused.scrollIntoView({ behavior: 'smooth', block: 'center' });
+        }
+      }, KEYBOARD_SCROLL_DELAY);
+    });
+  }
+}

@@ -1,22 +1,43 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withComponentInputBinding,
+  withDisabledInitialNavigation,
+  withNavigationErrorHandler,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { bearerTokenInterceptor } from '../core/bearer-token.interceptor';
+import { LocalStorageService } from '../core/local-storage.service';
+import { Logger } from '../core/logger';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ useSetInputAPI: true }),
+    // The hardware back button is honoured in the browser build too, where it is fired by hand.
+    provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withComponentInputBinding()),
+    // Start-up chooses the first screen itself, from the stored sign-in state.
+    provideRouter(
+      routes,
+      withComponentInputBinding(),
+      withDisabledInitialNavigation(),
+      withNavigationErrorHandler((error) => {
+        // A path without a route keeps the current page.
+        inject(Logger).warn('Navigation failed', error.url);
+      }),
+    ),
     provideHttpClient(withInterceptors([bearerTokenInterceptor])),
+    provideAppInitializer(() => inject(LocalStorageService).restoreSecureValues()),
   ],
 };

@@ -1,3 +1,56 @@
 import { Routes } from '@angular/router';
+import { CanDeactivateGuard } from './can-deactivate.guard';
 
-export const routes: Routes = [];
+const placeholder = () => import('./placeholder.page').then((m) => m.PlaceholderPage);
+
+/**
+ * Every address of the app, in matching order. The addresses under "tabs/settings" and
+ * "tabs/jobs/job-details/" are top-level routes: the tab routes don't match them, so their pages open
+ * full-screen above the tab shell.
+ */
+export const routes: Routes = [
+  {
+    path: 'tabs',
+    loadChildren: () => import('./tabs.routes').then((m) => m.tabRoutes),
+  },
+  { path: 'signup', loadComponent: placeholder },
+  { path: 'signin-all', loadComponent: placeholder },
+  { path: 'signup-email', loadComponent: placeholder },
+  { path: 'verify-email', loadComponent: placeholder },
+  { path: 'forgot-password', loadComponent: placeholder },
+  { path: 'signin', loadComponent: placeholder },
+  { path: 'resetPassword', loadComponent: placeholder },
+  { path: 'welcome', loadComponent: placeholder },
+  { path: 'onbording', loadComponent: placeholder },
+  { path: 'verify-email-popup', loadComponent: placeholder },
+  {
+    path: 'tabs/settings/profile',
+    loadComponent: placeholder,
+    canDeactivate: [CanDeactivateGuard],
+  },
+  { path: 'tabs/settings/advanced-settings/change-password', loadComponent: placeholder },
+  {
+    path: 'tabs/settings/get-paid',
+    loadComponent: placeholder,
+    canDeactivate: [CanDeactivateGuard],
+  },
+  {
+    path: 'tabs/settings/outof-office',
+    loadComponent: placeholder,
+    canDeactivate: [CanDeactivateGuard],
+  },
+  { path: 'profile-progress', loadComponent: placeholder },
+  { path: 'social-aggrements', loadComponent: placeholder },
+  {
+    path: 'tabs/jobs/job-details/:jobRefNo',
+    loadComponent: placeholder,
+    canDeactivate: [CanDeactivateGuard],
+  },
+  { path: 'tabs/settings/language', loadComponent: placeholder },
+  { path: 'language-selection', loadComponent: placeholder },
+  { path: 'tabs/settings/advanced-settings', loadComponent: placeholder },
+  { path: 'tabs/settings/advanced-settings/delete-account', loadComponent: placeholder },
+  { path: 'notifications', loadComponent: placeholder },
+  { path: 'search-page', loadComponent: placeholder },
+  { path: 'tabs/settings', loadComponent: placeholder },
+];

@@ -1,0 +1,19 @@
+import { Routes } from '@angular/router';
+import { CanDeactivateGuard } from './can-deactivate.guard';
+
+const placeholder = () => import('./placeholder.page').then((m) => m.PlaceholderPage);
+
+export const tabRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
+    children: [
+      { path: 'accounts', loadComponent: placeholder },
+      { path: 'earnings', loadComponent: placeholder, canDeactivate: [CanDeactivateGuard] },
+      { path: 'jobs', loadComponent: placeholder },
+      { path: 'interests', loadComponent: placeholder, canDeactivate: [CanDeactivateGuard] },
+      { path: 'dashboard', loadComponent: placeholder },
+      { path: '', redirectTo: '/tabs/dashboard', pathMatch: 'full' },
+    ],
+  },
+];
