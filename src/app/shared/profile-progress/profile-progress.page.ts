@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ProfileDetails } from '../../core/api.models';
+import { Logger } from '../../core/logger';
+import type { ProfileProgressStep } from './profile-progress-step';
+
+export const GET_PAID_ROUTE = '/tabs/settings/get-paid';
+
+/**
+ * The query that a checklist link opens with: the PayPal and profile pages are told that they were
+ * opened from the jobs tab, so that they ask it to reload once the gap is closed.
+ */
+export function checklistQuery(link: string): Record<string, string> | undefined {
+  return link.includes('get-paid') || link.includes('profile') ? { fromPage: 'jobs' } : undefined;
+}
+
+/**
+ * The set-up checklist that the jobs tab shows while the profile is incomplete: every step but the
+ * payment one on a timeline, done or pending, each opening the screen that completes it; below, a
+ * card for linking a payment method while the profile says none is linked.
+ */
+@Component({
+  selector: 'app-profile-progress',
+  templateUrl: './profile-progress.page.html',
+  styleUrl: './profile-progress.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProfileProgressPage {
+  private readonly navController = inject(NavController);
+  private readonly logger = inject(Logger);
+
+  readonly profileDetails = input<ProfileDetails | null | undefined>();
+  readonly warningData = input<readonly ProfileProgressStep[] | null | undefined>();
+
+  /** The host's steps without the payment step, which the payment card stands for. */
+  protected readonly steps = computed(() =>
+    (this.warningData() ?? []).filter((step) => step?.key !== 'payment'),
+  );
+  protected readonly showPaymentCard = computed(
+    () => this.profileDetails()?.isBillingDetailSet === false,
+  );
+  protected readonly getPaidRoute = GET_PAID_ROUTE;
+
+  protected navigate(link: string): void {
+    const queryParams = checklistQuery(link);
+    this.navController
+      .navigateForward(link, queryParams ? { queryParams } : undefined)
+      .catch((error: unknown) => this.logger.error('Checklist link could not be opened', error));
+  }
+}
