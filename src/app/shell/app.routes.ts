@@ -39,7 +39,11 @@ export const routes: Routes = [
     loadComponent: placeholder,
     canDeactivate: [CanDeactivateGuard],
   },
-  { path: 'profile-progress', loadComponent: placeholder },
+  {
+    path: 'profile-progress',
+    loadComponent: () =>
+      import('../shared/profile-progress/profile-progress.page').then((m) => m.ProfileProgressPage),
+  },
   { path: 'social-aggrements', loadComponent: placeholder },
   {
     path: 'tabs/jobs/job-details/:jobRefNo',
