@@ -11,7 +11,9 @@ import {
   requestRecorder,
 } from './control.ts';
 import { cors, requireInfluencer, sendError } from './http.ts';
+import { outboxControlRoutes } from './outbox.ts';
 import { accountRoutes } from './routes/account.ts';
+import { accountMailRoutes } from './routes/account-mail.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { jobRoutes } from './routes/jobs.ts';
 import { pageRoutes } from './routes/pages.ts';
@@ -44,6 +46,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   app.disable('x-powered-by');
   app.set('etag', false);
   app.use(cors());
+  app.use(CONTROL_PREFIX, outboxControlRoutes(state));
   app.use(CONTROL_PREFIX, controlRoutes(state));
   app.use(jsonBodies());
   app.use(requestRecorder(state));
@@ -57,6 +60,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   influencerRoutes.use(dashboardRoutes());
   influencerRoutes.use(profileRoutes(state));
 
+  app.use(INFLUENCER_PATH, accountMailRoutes(state));
   app.use(INFLUENCER_PATH, publicRoutes(state));
   app.use(`${INFLUENCER_PATH}/:id`, requireInfluencer(state), influencerRoutes);
   app.use(masterPlatformsRoute());
