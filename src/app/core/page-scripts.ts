@@ -1,0 +1,261 @@
+import { environment } from '../../environments/environment';
+
+/*
+ * The vendors' web SDKs that the app loads into its page: the translation widget, Google's web
+ * sign-in, the Facebook SDK and the Maps API with its Places library. Each comes from its vendor's
+ * fixed https address, only when its setting is present, and never blocks the page: a script that
+ * fails to load leaves its SDK absent, and the feature that needs it fails on its own when used.
+ * The page's security policy (index.html) lists exactly these hosts.
+ */
+
+export const WEGLOT_SCRIPT = 'https://cdn.weglot.com/weglot.min.js';
+export const GOOGLE_IDENTITY_SCRIPT = 'https://accounts.google.com/gsi/client';
+export const FACEBOOK_SDK_SCRIPT = 'https://connect.facebook.net/en_US/sdk.js';
+export const FACEBOOK_SDK_ELEMENT_ID = 'facebook-jssdk';
+export const GOOGLE_MAPS_SCRIPT = 'https://maps.googleapis.com/maps/api/js';
+const MAPS_READY_CALLBACK = 'kestrovaMapsReady';
+
+/** The part of the Weglot widget the app calls. */
+export interface WeglotWidget {
+  initialize(options: { api_key: string }): void;
+}
+
+/** A Facebook Login answer (`authResponse` is absent when the login was cancelled). */
+export interface FacebookAuthAnswer {
+  status?: string;
+  authResponse?: {
+    accessToken: string;
+    userID?: string;
+    expiresIn?: number;
+    data_access_expiration_time?: number;
+    grantedScopes?: string;
+  } | null;
+}
+
+/** The part of the Facebook SDK for the web the app calls. */
+export interface FacebookSdk {
+  init(options: { appId: string; cookie: boolean; xfbml: boolean; version: string }): void;
+  login(
+    callback: (answer: FacebookAuthAnswer) => void,
+    options: { scope: string; return_scopes?: boolean },
+  ): void;
+  api(
+    path: string,
+    params: { fields: string },
+    callback: (answer: Record<string, unknown> & { error?: unknown }) => void,
+  ): void;
+  getLoginStatus(callback: (answer: FacebookAuthAnswer) => void): void;
+  logout(callback: () => void): void;
+}
+
+/** What Google's web sign-in reports about its One Tap prompt. */
+export interface GooglePromptMoment {
+  isNotDisplayed?(): boolean;
+  isSkippedMoment?(): boolean;
+  isDismissedMoment?(): boolean;
+  getDismissedReason?(): string;
+}
+
+/** The part of Google Identity Services the app calls. */
+export interface GoogleIdentity {
+  accounts: {
+    id: {
+      initialize(options: {
+        client_id: string;
+        callback: (answer: { credential?: string }) => void;
+        auto_select?: boolean;
+        cancel_on_tap_outside?: boolean;
+        use_fedcm_for_prompt?: boolean;
+      }): void;
+      prompt(listener?: (moment: GooglePromptMoment) => void): void;
+      disableAutoSelect(): void;
+    };
+  };
+}
+
+interface VendorGlobals {
+  Weglot?: WeglotWidget;
+  FB?: FacebookSdk;
+  fbAsyncInit?: () => void;
+  google?: GoogleIdentity & { maps?: unknown };
+  [MAPS_READY_CALLBACK]?: () => void;
+}
+
+function vendorGlobals(): VendorGlobals {
+  return window as unknown as VendorGlobals;
+}
+
+/** A setting the SDK needs is empty: the SDK is not loaded at all. */
+export class MissingSettingError extends Error {
+  constructor(setting: string) {
+    super(`${setting} is not set`);
+    this.name = 'MissingSettingError';
+  }
+}
+
+export interface ScriptOptions {
+  /** The element's id; an element with this id already on the page counts as loaded. */
+  id?: string;
+  /** Inserted before the page's first script element, as the Facebook loader expects. */
+  beforeFirstScript?: boolean;
+}
+
+const loads = new Map<string, Promise<void>>();
+
+/**
+ * Adds one script element for the address and resolves when it has run. Asking again while it
+ * loads or after it loaded gives the same answer; after a failed load the element is removed, so
+ * that a later call (back online) tries again.
+ */
+export function loadScript(src: string, options: ScriptOptions = {}): Promise<void> {
+  const known = loads.get(src);
+  if (known) {
+    return known;
+  }
+  if (options.id && document.getElementById(options.id)) {
+    return Promise.resolve();
+  }
+  const load = new Promise<void>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.async = true;
+    if (options.id) {
+      script.id = options.id;
+    }
+    script.addEventListener('load', () => resolve());
+    script.addEventListener('error', () => {
+      loads.delete(src);
+      script.remove();
+      reject(new Error(`Could not load ${new URL(src).host}`));
+    });
+    const firstScript = options.beforeFirstScript ? document.querySelector('script') : null;
+    if (firstScript?.parentNode) {
+      firstScript.parentNode.insertBefore(script, firstScript);
+    } else {
+      document.body.appendChild(script);
+    }
+  });
+  loads.set(src, load);
+  return load;
+}
+
+let weglot: Promise<WeglotWidget> | null = null;
+
+/** The translation widget, initialised with the key. */
+export function loadWeglot(apiKey: string = environment.WEGLOT_API_KEY): Promise<WeglotWidget> {
+  if (!apiKey) {
+    return Promise.reject(new MissingSettingError('WEGLOT_API_KEY'));
+  }
+  weglot ??= forgetOnFailure(
+    loadScript(WEGLOT_SCRIPT).then(() => {
+      const widget = requireGlobal(vendorGlobals().Weglot, 'Weglot');
+      widget.initialize({ api_key: apiKey });
+      return widget;
+    }),
+    () => (weglot = null),
+  );
+  return weglot;
+}
+
+let googleIdentity: Promise<GoogleIdentity> | null = null;
+
+/** Google's web sign-in library (the client id is given to it by the sign-in seam). */
+export function loadGoogleIdentity(
+  clientId: string = environment.googleClientId,
+): Promise<GoogleIdentity> {
+  if (!clientId) {
+    return Promise.reject(new MissingSettingError('googleClientId'));
+  }
+  googleIdentity ??= forgetOnFailure(
+    loadScript(GOOGLE_IDENTITY_SCRIPT).then(() =>
+      requireGlobal(vendorGlobals().google, 'google.accounts'),
+    ),
+    () => (googleIdentity = null),
+  );
+  return googleIdentity;
+}
+
+let facebook: Promise<FacebookSdk> | null = null;
+
+/**
+ * The Facebook SDK for the web, initialised with the app id and the Graph API version. The SDK
+ * calls `fbAsyncInit` once it has loaded, so the hook is installed before the script is added.
+ */
+export function loadFacebookSdk(
+  appId: string = environment.facebookAppId,
+  version: string = environment.facebookApiVersion,
+): Promise<FacebookSdk> {
+  if (!appId) {
+    return Promise.reject(new MissingSettingError('facebookAppId'));
+  }
+  facebook ??= forgetOnFailure(
+    new Promise<FacebookSdk>((resolve, reject) => {
+      const globals = vendorGlobals();
+      const init = () => {
+        try {
+          const sdk = requireGlobal(globals.FB, 'FB');
+          sdk.init({ appId, cookie: true, xfbml: true, version });
+          resolve(sdk);
+        } catch (error) {
+          reject(error);
+        }
+      };
+      if (globals.FB) {
+        init();
+        return;
+      }
+      globals.fbAsyncInit = init;
+      loadScript(FACEBOOK_SDK_SCRIPT, {
+        id: FACEBOOK_SDK_ELEMENT_ID,
+        beforeFirstScript: true,
+      }).catch(reject);
+    }),
+    () => (facebook = null),
+  );
+  return facebook;
+}
+
+let maps: Promise<void> | null = null;
+
+/**
+ * The Maps web API with its Places library, always in English whatever the app's language. It
+ * resolves when the API calls back, which is when `google.maps` is ready to use.
+ */
+export function loadGoogleMaps(key: string = environment.googleMapsKey): Promise<void> {
+  if (!key) {
+    return Promise.reject(new MissingSettingError('googleMapsKey'));
+  }
+  maps ??= forgetOnFailure(
+    new Promise<void>((resolve, reject) => {
+      vendorGlobals()[MAPS_READY_CALLBACK] = () => resolve();
+      const query = new URLSearchParams({
+        key,
+        libraries: 'places',
+        language: 'en',
+        loading: 'async',
+        callback: MAPS_READY_CALLBACK,
+      });
+      loadScript(`${GOOGLE_MAPS_SCRIPT}?${query}`).catch(reject);
+    }),
+    () => (maps = null),
+  );
+  return maps;
+}
+
+function requireGlobal<T>(value: T | undefined, name: string): T {
+  if (value === undefined || value === null) {
+    throw new Error(`${name} is missing after its script loaded`);
+  }
+  return value;
+}
+
+function forgetOnFailure<T>(load: Promise<T>, forget: () => void): Promise<T> {
+  load.catch(forget);
+  return load;
+}
+
+/** Forgets every load; for tests, which start each case from an empty page. */
+export function resetPageScripts(): void {
+  loads.clear();
+  weglot = googleIdentity = facebook = maps = null;
+}

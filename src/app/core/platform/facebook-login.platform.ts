@@ -1,0 +1,137 @@
+import { Injectable } from '@angular/core';
+import { environment } from '../../../environments/environment';
+import { FacebookAuthAnswer, FacebookSdk, loadFacebookSdk } from '../page-scripts';
+import {
+  SignInCancelledError,
+  refuseSignIn,
+  socialSignInDoubleAnswer,
+} from './social-sign-in.double';
+
+/** A finished Facebook Login; callers send `accessToken.token` to the backend. */
+export interface FacebookLoginResult {
+  accessToken: {
+    token: string;
+    userId?: string;
+    permissions?: string[];
+  };
+}
+
+/** The fields of the signed-in user that were asked for. */
+export type FacebookProfile = Record<string, unknown> & { email?: string };
+
+/**
+ * Facebook Login. With a Facebook app id the app uses the Facebook SDK for the web; without one,
+ * the stand-in of social-sign-in.double.ts. The native road is the plugin
+ * @capacitor-community/facebook-login (`login({ permissions })`, `getProfile({ fields })`,
+ * `logout()`, `setAdvertiserTrackingEnabled`, `setAdvertiserIDCollectionEnabled`), which slots in
+ * here for Android and iOS.
+ */
+@Injectable({ providedIn: 'root', useFactory: createFacebookLoginPlatform })
+export abstract class FacebookLoginPlatform {
+  /** A cancelled login rejects with `SignInCancelledError`. */
+  abstract login(permissions: readonly string[]): Promise<FacebookLoginResult>;
+  abstract getProfile(fields: readonly string[]): Promise<FacebookProfile>;
+  abstract logout(): Promise<void>;
+  abstract setAdvertiserTrackingEnabled(enabled: boolean): Promise<void>;
+  abstract setAdvertiserIDCollectionEnabled(enabled: boolean): Promise<void>;
+}
+
+class WebFacebookLoginPlatform extends FacebookLoginPlatform {
+  constructor() {
+    super();
+    // Loaded ahead of the first tap: a login popup opened after a long wait is blocked by the
+    // browser. A failed load is tried again by the login itself.
+    loadFacebookSdk().catch(() => undefined);
+  }
+
+  async login(permissions: readonly string[]): Promise<FacebookLoginResult> {
+    const sdk = await loadFacebookSdk();
+    const answer = await new Promise<FacebookAuthAnswer>((resolve) =>
+      sdk.login(resolve, { scope: permissions.join(','), return_scopes: true }),
+    );
+    const auth = answer?.authResponse;
+    if (!auth?.accessToken) {
+      throw new SignInCancelledError('Facebook');
+    }
+    return {
+      accessToken: {
+        token: auth.accessToken,
+        userId: auth.userID,
+        permissions: auth.grantedScopes ? auth.grantedScopes.split(',') : [],
+      },
+    };
+  }
+
+  async getProfile(fields: readonly string[]): Promise<FacebookProfile> {
+    const sdk = await loadFacebookSdk();
+    return new Promise<FacebookProfile>((resolve, reject) =>
+      sdk.api('/me', { fields: fields.join(',') }, (answer) => {
+        if (!answer || answer.error) {
+          reject(answer?.error ?? new Error('Facebook gave no profile'));
+        } else {
+          resolve(answer);
+        }
+      }),
+    );
+  }
+
+  async logout(): Promise<void> {
+    const sdk = await loadFacebookSdk();
+    // The web SDK never calls back a logout without a session.
+    if ((await loginStatus(sdk)) === 'connected') {
+      await new Promise<void>((resolve) => sdk.logout(() => resolve()));
+    }
+  }
+
+  setAdvertiserTrackingEnabled(): Promise<void> {
+    // Advertiser tracking is a switch of the native SDKs; the web SDK has none.
+    return Promise.resolve();
+  }
+
+  setAdvertiserIDCollectionEnabled(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+function loginStatus(sdk: FacebookSdk): Promise<string | undefined> {
+  return new Promise((resolve) => sdk.getLoginStatus((answer) => resolve(answer?.status)));
+}
+
+class DoubleFacebookLoginPlatform extends FacebookLoginPlatform {
+  login(permissions: readonly string[]): Promise<FacebookLoginResult> {
+    const { outcome, email } = socialSignInDoubleAnswer('facebook');
+    if (outcome !== 'success') {
+      return refuseSignIn('Facebook', outcome);
+    }
+    return Promise.resolve({
+      accessToken: {
+        token: `fb:${email ?? ''}`,
+        userId: 'double-user',
+        permissions: [...permissions],
+      },
+    });
+  }
+
+  getProfile(): Promise<FacebookProfile> {
+    const { email } = socialSignInDoubleAnswer('facebook');
+    return Promise.resolve(email ? { email } : {});
+  }
+
+  logout(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  setAdvertiserTrackingEnabled(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  setAdvertiserIDCollectionEnabled(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+function createFacebookLoginPlatform(): FacebookLoginPlatform {
+  return environment.facebookAppId
+    ? new WebFacebookLoginPlatform()
+    : new DoubleFacebookLoginPlatform();
+}
