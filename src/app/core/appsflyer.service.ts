@@ -1,24 +1,72 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { environment } from '../../environments/environment';
+import { FacebookService } from './facebook.service';
+import { Logger } from './logger';
+import { AttributionPlatform } from './platform/attribution.platform';
+import {
+  TrackingPermissionAnswer,
+  TrackingPermissionPlatform,
+} from './platform/tracking-permission.platform';
 
-export interface TrackingPermissionAnswer {
-  status: string;
+export type { TrackingPermissionAnswer } from './platform/tracking-permission.platform';
+
+/** The attribution SDK's callback events that the app listens to. */
+export enum AppsflyerEvent {
+  CONVERSION_CALLBACK = 'conversion_callback',
 }
+
+/** Seconds for which the SDK holds back its first report while the tracking prompt is open. */
+export const TRACKING_PERMISSION_WAIT = 60;
 
 /** The attribution SDK and the iOS app-tracking permission. */
 @Injectable({ providedIn: 'root' })
 export class AppsflyerService {
-  /** Adds the conversion listener; returns at once. */
+  private readonly attribution = inject(AttributionPlatform);
+  private readonly trackingPermission = inject(TrackingPermissionPlatform);
+  private readonly facebook = inject(FacebookService);
+  private readonly logger = inject(Logger);
+
+  /** Logs every conversion callback; returns at once. */
   trackConversionData(): void {
-    // The attribution SDK runs only inside the native app.
+    this.attribution
+      .onConversionCallback(AppsflyerEvent.CONVERSION_CALLBACK, (event) => {
+        this.logger.log('conversion data', event.data, event.callbackName, event.errorMessage);
+      })
+      .catch((error: unknown) => this.logger.error('Appsflyer conversion listener', error));
   }
 
-  /** Starts the attribution SDK; returns at once and never fails outward. */
+  /**
+   * Starts the SDK; returns at once and never fails outward. Without the SDK (a browser) or
+   * without its two settings there is no attribution, and nothing is started.
+   */
   initAppsFlyerSdk(): void {
-    // The attribution SDK runs only inside the native app.
+    if (
+      !this.attribution.available ||
+      !environment.appsflyerDevKey ||
+      !environment.appsflyerAppId
+    ) {
+      return;
+    }
+    this.attribution
+      .start({
+        appID: environment.appsflyerAppId,
+        devKey: environment.appsflyerDevKey,
+        isDebug: false,
+        waitForATTUserAuthorization: TRACKING_PERMISSION_WAIT,
+      })
+      .then((res) => this.logger.log('Appsflyer sdk init', res))
+      .catch((error: unknown) => this.logger.error('Appsflyer init', error));
   }
 
-  /** Asks the iOS app-tracking permission. */
-  requestPermission(): Promise<TrackingPermissionAnswer> {
-    return Promise.resolve({ status: 'notDetermined' });
+  /**
+   * Asks the iOS app-tracking permission. When the user allows tracking, Facebook's advertiser
+   * tracking is turned on as well (not waited for). A failed request rejects.
+   */
+  async requestPermission(): Promise<TrackingPermissionAnswer> {
+    const answer = await this.trackingPermission.requestPermission();
+    if (answer?.status === 'authorized') {
+      void this.facebook.setFacebookAdvertiserTrackingEnabled();
+    }
+    return answer;
   }
 }
