@@ -15,14 +15,31 @@ export const routes: Routes = [
   },
   { path: 'signup', loadComponent: placeholder },
   { path: 'signin-all', loadComponent: placeholder },
-  { path: 'signup-email', loadComponent: placeholder },
-  { path: 'verify-email', loadComponent: placeholder },
+  {
+    path: 'signup-email',
+    loadComponent: () =>
+      import('../auth/signup-email/signup-email.page').then((m) => m.SignupEmailPage),
+  },
+  {
+    path: 'verify-email',
+    loadComponent: () =>
+      import('../auth/verify-email/verify-email.page').then((m) => m.VerifyEmailPage),
+  },
   { path: 'forgot-password', loadComponent: placeholder },
   { path: 'signin', loadComponent: placeholder },
   { path: 'resetPassword', loadComponent: placeholder },
-  { path: 'welcome', loadComponent: placeholder },
+  {
+    path: 'welcome',
+    loadComponent: () => import('../auth/welcome/welcome.page').then((m) => m.WelcomePage),
+  },
   { path: 'onbording', loadComponent: placeholder },
-  { path: 'verify-email-popup', loadComponent: placeholder },
+  {
+    path: 'verify-email-popup',
+    loadComponent: () =>
+      import('../auth/verify-email-popup/verify-email-popup.page').then(
+        (m) => m.VerifyEmailPopupPage,
+      ),
+  },
   {
     path: 'tabs/settings/profile',
     loadComponent: placeholder,
@@ -31,7 +48,7 @@ export const routes: Routes = [
   { path: 'tabs/settings/advanced-settings/change-password', loadComponent: placeholder },
   {
     path: 'tabs/settings/get-paid',
-    loadComponent: placeholder,
+    loadComponent: () => import('../auth/get-paid/get-paid.page').then((m) => m.GetPaidPage),
     canDeactivate: [CanDeactivateGuard],
   },
   {
@@ -51,7 +68,13 @@ export const routes: Routes = [
     canDeactivate: [CanDeactivateGuard],
   },
   { path: 'tabs/settings/language', loadComponent: placeholder },
-  { path: 'language-selection', loadComponent: placeholder },
+  {
+    path: 'language-selection',
+    loadComponent: () =>
+      import('../auth/language-selection/language-selection.page').then(
+        (m) => m.LanguageSelectionPage,
+      ),
+  },
   { path: 'tabs/settings/advanced-settings', loadComponent: placeholder },
   { path: 'tabs/settings/advanced-settings/delete-account', loadComponent: placeholder },
   { path: 'notifications', loadComponent: placeholder },

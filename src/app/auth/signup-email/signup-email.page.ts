@@ -1,0 +1,264 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { type SignUpRequest, toApiError } from '../../core/api.models';
+import { type ChallengePollHandle, CommonService, type LegalPage } from '../../core/common.service';
+import { ConnectivityService } from '../../core/connectivity.service';
+import { EMAIL_REGEX, StorageKey } from '../../core/constants';
+import { LocalStorageService } from '../../core/local-storage.service';
+import { Logger } from '../../core/logger';
+import { timeZoneLabel } from '../../core/time-zone-label';
+import { UserAuthService } from '../../core/user-auth.service';
+import { CaptchaComponent } from '../../shared/captcha/captcha.component';
+import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
+import { PASSWORD_RULES, newPasswordValidators, ruleMet } from './password-rules';
+
+/** How long after the page is set up the captcha challenge starts to be kept centred. */
+export const CHALLENGE_CENTRING_DELAY = 400;
+export const NO_CONNECTION_HEADER = 'Check your internet connection and retry.';
+const TOAST_CLASSES = ['wrap-text', 'pre-login'] as const;
+
+/** The server's text from a failed request, when it sent one. */
+export function serverMessage(failure: unknown): string | undefined {
+  const message = toApiError(failure).error?.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/**
+ * Creates an account from an e-mail address and a password. The password rules show live as the
+ * password is typed; with the captcha switch on, a solved captcha is required. A created account
+ * must confirm its address through the mailed link, which the verification page asks for.
+ */
+@Component({
+  selector: 'app-signup-email',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    CaptchaComponent,
+  ],
+  templateUrl: './signup-email.page.html',
+  styleUrl: './signup-email.page.scss',
+  providers: [OfflinePopup],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SignupEmailPage implements OnDestroy {
+  private readonly userAuth = inject(UserAuthService);
+  private readonly common = inject(CommonService);
+  private readonly connectivity = inject(ConnectivityService);
+  private readonly offlinePopup = inject(OfflinePopup);
+  private readonly storage = inject(LocalStorageService);
+  private readonly navController = inject(NavController);
+  private readonly logger = inject(Logger);
+  private readonly captcha = viewChild(CaptchaComponent);
+
+  /** The captcha switch as start-up stored it; read once. */
+  readonly isCaptchaAllowed = this.storage.getJson<unknown>(StorageKey.CAPTCHA_ALLOWED) === true;
+  protected readonly siteKey = environment.CAPTCHA_SITEKEY_SIGNUP;
+  /** The token of the last solved captcha. */
+  captchToken: string | undefined;
+  readonly timezone = timeZoneLabel();
+  protected readonly showNewPassword = signal(false);
+  /** A sign-up is on its way; a second press sends nothing. */
+  protected readonly submitting = signal(false);
+
+  readonly signupForm = new FormGroup({
+    email: new FormControl<string | null>('', [
+      Validators.required,
+      Validators.pattern(EMAIL_REGEX),
+    ]),
+    password: new FormControl<string | null>('', newPasswordValidators()),
+    recaptcha: new FormControl<string | null>(
+      null,
+      this.isCaptchaAllowed ? Validators.required : null,
+    ),
+  });
+
+  private readonly formEvent = toSignal(this.signupForm.events);
+  protected readonly passwordRules = computed(() => {
+    this.formEvent();
+    return PASSWORD_RULES.map((rule) => ({
+      label: rule.label,
+      met: ruleMet(this.signupForm.controls.password, rule),
+    }));
+  });
+  protected readonly emailMessage = computed(() => {
+    this.formEvent();
+    return fieldMessage(
+      this.signupForm.controls.email,
+      ' Please enter the email ',
+      ' Enter valid email address ',
+    );
+  });
+  protected readonly passwordMessage = computed(() => {
+    this.formEvent();
+    const password = this.signupForm.controls.password;
+    return password.touched && password.hasError('required') ? ' Please enter the password ' : null;
+  });
+  protected readonly formInvalid = computed(() => {
+    this.formEvent();
+    return this.signupForm.invalid;
+  });
+
+  private centringDelay: ReturnType<typeof setTimeout> | null = null;
+  private centring: ChallengePollHandle | null = null;
+  private network: Subscription | null = null;
+
+  constructor() {
+    addIcons({ eye, eyeOff });
+    if (this.isCaptchaAllowed) {
+      this.centringDelay = setTimeout(() => {
+        this.centringDelay = null;
+        this.centring = this.common.checkForChallengePopup();
+      }, CHALLENGE_CENTRING_DELAY);
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.network?.unsubscribe();
+    this.network = this.offlinePopup.followNetwork(this.connectivity.getNetworkStatus());
+  }
+
+  ionViewWillLeave(): void {
+    if (this.isCaptchaAllowed) {
+      this.captcha()?.reset();
+    }
+    this.stopCentring();
+    this.network?.unsubscribe();
+    this.network = null;
+  }
+
+  ngOnDestroy(): void {
+    this.stopCentring();
+    this.network?.unsubscribe();
+  }
+
+  /** The captcha was solved. */
+  resolved(token: string): void {
+    this.captchToken = token;
+  }
+
+  protected togglePassword(): void {
+    this.showNewPassword.update((shown) => !shown);
+  }
+
+  protected ignoreEnter(event: Event): void {
+    event.preventDefault();
+  }
+
+  async submitForm(): Promise<void> {
+    if (this.submitting()) {
+      return;
+    }
+    if (!(await this.common.checkInternetConnection()) || this.signupForm.invalid) {
+      return;
+    }
+    const email = this.signupForm.controls.email.value ?? '';
+    const password = this.signupForm.controls.password.value ?? '';
+    const body: SignUpRequest = {
+      email,
+      password,
+      password_confirmation: password,
+      timeZone: this.timezone,
+      signupDetails: this.common.getDeviceDetails(),
+      t_c: true,
+    };
+    if (this.captchToken) {
+      body.captchaToken = this.captchToken;
+    }
+    this.submitting.set(true);
+    this.userAuth.signUpInfluencer(body).subscribe({
+      next: () => {
+        this.submitting.set(false);
+        // The filled form is not kept behind the verification page.
+        this.navController
+          .navigateForward(['/verify-email', { verifyEmail: email }], { replaceUrl: true })
+          .catch((error: unknown) =>
+            this.logger.error('Verification page could not be opened', error),
+          );
+        this.signupForm.reset();
+      },
+      error: (failure: unknown) => {
+        this.submitting.set(false);
+        this.onSignupRefused(failure);
+      },
+    });
+  }
+
+  protected signIn(): void {
+    this.navController
+      .navigateForward('/signin-all')
+      .catch((error: unknown) => this.logger.error('Sign-in page could not be opened', error));
+  }
+
+  protected openLegalPage(page: LegalPage): void {
+    void this.common.navigateTo(page);
+  }
+
+  /**
+   * What the user typed stays for another attempt; the captcha's token was spent on the refused
+   * request, so a fresh check must be solved.
+   */
+  private onSignupRefused(failure: unknown): void {
+    if (this.isCaptchaAllowed) {
+      this.captcha()?.reset();
+    }
+    this.captchToken = undefined;
+    this.signupForm.controls.recaptcha.setValue(null);
+    const message = serverMessage(failure);
+    const shown = message
+      ? this.common.showWarningToaster(message, undefined, ...TOAST_CLASSES)
+      : this.common.showErrorToaster(NO_CONNECTION_HEADER, '', ...TOAST_CLASSES);
+    shown.catch((error: unknown) => this.logger.error('Toast could not be shown', error));
+  }
+
+  private stopCentring(): void {
+    if (this.centringDelay !== null) {
+      clearTimeout(this.centringDelay);
+      this.centringDelay = null;
+    }
+    this.centring?.cancel();
+    this.centring = null;
+  }
+}
+
+/** The message under an e-mail field once it was touched: empty, or not an address. */
+export function fieldMessage(
+  control: FormControl<string | null>,
+  emptyMessage: string,
+  invalidMessage: string,
+): string | null {
+  if (!control.touched || control.valid) {
+    return null;
+  }
+  return control.hasError('required') ? emptyMessage : invalidMessage;
+}

@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { Subscription } from 'rxjs';
+import { CommonService } from '../../core/common.service';
+import { ConnectivityService } from '../../core/connectivity.service';
+import { Logger } from '../../core/logger';
+import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
+import { StatusBarStyle } from '../../core/platform/status-bar.platform';
+import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
+
+const BACK_BUTTON_PRIORITY = 10;
+
+/** The signed-out home screen: the way to sign-up, to sign-in and to the language choice. */
+@Component({
+  selector: 'app-welcome',
+  imports: [IonContent, IonFooter, IonButton],
+  templateUrl: './welcome.page.html',
+  styleUrl: './welcome.page.scss',
+  providers: [OfflinePopup],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WelcomePage implements OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly connectivity = inject(ConnectivityService);
+  private readonly offlinePopup = inject(OfflinePopup);
+  private readonly navController = inject(NavController);
+  private readonly platform = inject(Platform);
+  private readonly deviceKind = inject(DeviceKindPlatform);
+  private readonly logger = inject(Logger);
+
+  private backButton: Subscription | null = null;
+  private network: Subscription | null = null;
+
+  ionViewWillEnter(): void {
+    // The page's picture runs under the status bar; dark status-bar text suits its light top.
+    void this.common
+      .setTransparentStatusBar()
+      .then(() => this.common.setStatusBarStyle(StatusBarStyle.Light));
+    if (this.deviceKind.isAndroid()) {
+      this.backButton?.unsubscribe();
+      this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
+        this.common.shouldExitApp(),
+      );
+    }
+    this.network?.unsubscribe();
+    this.network = this.offlinePopup.followNetwork(this.connectivity.getNetworkStatus());
+  }
+
+  ionViewWillLeave(): void {
+    // The other pages sit under the red status bar, which takes light text.
+    void this.common.setStatusBarStyle(StatusBarStyle.Dark);
+    this.release();
+  }
+
+  ngOnDestroy(): void {
+    this.release();
+  }
+
+  protected open(route: string, queryParams?: Record<string, string>): void {
+    this.navController
+      .navigateForward(route, queryParams ? { queryParams } : undefined)
+      .catch((error: unknown) => this.logger.error(`${route} could not be opened`, error));
+  }
+
+  private release(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = null;
+    this.network?.unsubscribe();
+    this.network = null;
+  }
+}
