@@ -48,7 +48,7 @@ export const routes: Routes = [
   { path: 'tabs/settings/advanced-settings/change-password', loadComponent: placeholder },
   {
     path: 'tabs/settings/get-paid',
-    loadComponent: () => import('../auth/get-paid/get-paid.page').then((m) => m.GetPaidPage),
+    loadComponent: placeholder,
     canDeactivate: [CanDeactivateGuard],
   },
   {
