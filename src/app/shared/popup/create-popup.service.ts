@@ -1,0 +1,161 @@
+import { DestroyRef, Injectable, Injector, Type, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type {
+  AccountLockError,
+  AllSelectedCategories,
+  ContentCategory,
+  MetaPage,
+} from '../../core/api.models';
+import { CommonService, type ChallengePollHandle } from '../../core/common.service';
+import type { PlatformKey } from '../../core/constants';
+import type { ConfirmationType } from '../confirmation-popup/confirmation-type';
+import type { AlertType, ConnectErrorContent } from './alert-popup.component';
+import { type PopupHandle, popupHandle } from './popup-handle';
+
+/** How long after the account-lock popup is shown the captcha-challenge centring starts. */
+export const CHALLENGE_CENTRING_DELAY = 400;
+
+/**
+ * Opens the shared popups. Each operation creates its popup, shows it and resolves to its handle
+ * once it is shown; none waits for the popup to close. Popups stack: one opened while another is
+ * open is shown above it. A popup that cannot be created or shown fails the returned promise.
+ *
+ * The popups' code is loaded with their first opening, so that none of it weighs on start-up.
+ */
+@Injectable({ providedIn: 'root' })
+export class CreatePopupService {
+  private readonly modalController = inject(ModalController);
+  // The common service opens confirmation popups through this one, so it is looked up on use.
+  private readonly injector = inject(Injector);
+  /** Ends the challenge centring of account-lock popups still open when the app goes. */
+  private readonly stopCentring = new Set<() => void>();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopCentring.forEach((stop) => stop()));
+  }
+
+  /** The outcome of connecting or disconnecting a platform. Closes with "close" only. */
+  async showAlertPopup(
+    type: AlertType,
+    connection: boolean,
+    errorContent?: ConnectErrorContent | null,
+    platformName?: PlatformKey | null,
+    removeLearnMoreBtn?: boolean,
+  ): Promise<PopupHandle> {
+    const { AlertPopupComponent } = await import('./alert-popup.component');
+    return this.open({
+      component: AlertPopupComponent,
+      componentProps: { type, connection, errorContent, platformName, removeLearnMoreBtn },
+      cssClass: 'popup',
+      backdropDismiss: false,
+    });
+  }
+
+  /** The confirmation popup; callers leave out the trailing arguments they do not need. */
+  async showConfirmationPopup(
+    confirmationType: ConfirmationType,
+    name?: string | null,
+    facebookPages?: readonly MetaPage[] | null,
+    connectedPlatformsCount?: number | null,
+    accountDeleteReasons?: readonly string[] | null,
+  ): Promise<PopupHandle> {
+    const { ConfirmationPopupComponent } =
+      await import('../confirmation-popup/confirmation-popup.component');
+    return this.open({
+      component: ConfirmationPopupComponent,
+      componentProps: {
+        confirmationType,
+        name,
+        facebookPages,
+        connectedPlatformsCount,
+        accountDeleteReasons,
+      },
+      cssClass: 'popup',
+      backdropDismiss: false,
+    });
+  }
+
+  /**
+   * The popup of a refused e-mail sign-in for a locked or blocked account. While it is open the
+   * captcha's challenge is kept centred on the screen. Closes with "close" only.
+   */
+  async accountLockPopup(accountLockErrorData: AccountLockError): Promise<PopupHandle> {
+    const { AccountLockPopupComponent } = await import('./account-lock-popup.component');
+    const handle = await this.open({
+      component: AccountLockPopupComponent,
+      componentProps: { accountLockErrorData },
+      cssClass: 'account-lock-popup',
+      backdropDismiss: false,
+    });
+    let poll: ChallengePollHandle | null = null;
+    const start = setTimeout(() => {
+      poll = this.injector.get(CommonService).checkForChallengePopup();
+    }, CHALLENGE_CENTRING_DELAY);
+    const stop = (): void => {
+      clearTimeout(start);
+      poll?.cancel();
+      this.stopCentring.delete(stop);
+    };
+    this.stopCentring.add(stop);
+    void handle.whenClosing.then(stop);
+    return handle;
+  }
+
+  /** Any component as a full-page popup; it closes with whatever its component gives. */
+  createFullPageModal(component: Type<unknown>): Promise<PopupHandle> {
+    return this.open({
+      component,
+      cssClass: 'search-page-modal',
+      handle: false,
+      backdropDismiss: false,
+    });
+  }
+
+  /**
+   * The niche sheet of one audience-interest category. It works on the caller's records; closes
+   * with "add" and the selection, or "close".
+   */
+  async showAudienceInterestsModal(
+    interestCategory: ContentCategory,
+    allSelectedCategories: AllSelectedCategories,
+  ): Promise<PopupHandle> {
+    const { InterestSubcategoryComponent } =
+      await import('../interest-sheet/interest-subcategory.component');
+    return this.open({
+      component: InterestSubcategoryComponent,
+      componentProps: { interestCategory, allSelectedCategories },
+      cssClass: 'category-modal',
+      breakpoints: [1],
+      initialBreakpoint: 1,
+      backdropDismiss: false,
+    });
+  }
+
+  /**
+   * The date sheet ("YYYY-MM-DD" texts). Closes with "dateSelected" and the chosen date as ISO
+   * text, or, tapped outside, without a date.
+   */
+  async createDateModal(
+    dateValue?: string | null,
+    maxDate?: string | null,
+    minDate?: string | null,
+  ): Promise<PopupHandle> {
+    const { DatetimeComponent } = await import('../date-sheet/datetime.component');
+    return this.open({
+      component: DatetimeComponent,
+      componentProps: { dateValue, maxDate, minDate },
+      cssClass: 'date-modal',
+      breakpoints: [1],
+      initialBreakpoint: 1,
+      handle: false,
+      backdropDismiss: true,
+    });
+  }
+
+  private async open(options: Parameters<ModalController['create']>[0]): Promise<PopupHandle> {
+    const modal = await this.modalController.create(options);
+    const handle = popupHandle(modal);
+    await modal.present();
+    return handle;
+  }
+}
