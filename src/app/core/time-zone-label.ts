@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
+import dayjs from 'dayjs/esm';
+import timezone from 'dayjs/esm/plugin/timezone';
+import utc from 'dayjs/esm/plugin/utc';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
