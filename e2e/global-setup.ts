@@ -10,15 +10,39 @@ function portTakenMessage(port: number, why: string): string {
   return `Port ${port} is taken: ${why} Stop whatever listens on it (a running "npm start", say) and try again.`;
 }
 
-/** Fails at once when something already listens on the port, rather than testing against it. */
-async function ensurePortFree(port: number, why: string): Promise<void> {
-  await new Promise<void>((resolve, reject) => {
+function isPortFree(port: number): Promise<boolean> {
+  return new Promise<boolean>((resolve, reject) => {
     const probe = createServer();
     probe.once('error', (error: NodeJS.ErrnoException) => {
-      reject(error.code === 'EADDRINUSE' ? new Error(portTakenMessage(port, why)) : error);
+      if (error.code === 'EADDRINUSE') {
+        resolve(false);
+      } else {
+        reject(error);
+      }
     });
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
   });
+}
+
+/**
+ * Another end-to-end run on this machine holds the ports until it ends, so a run waits for them a
+ * while (E2E_PORT_WAIT_SECONDS, 600 by default) before it gives up, rather than testing against a
+ * server it did not start.
+ */
+async function ensurePortFree(port: number, why: string): Promise<void> {
+  const waitSeconds = Number(process.env['E2E_PORT_WAIT_SECONDS'] ?? 600);
+  const deadline = Date.now() + waitSeconds * 1000;
+  let told = false;
+  while (!(await isPortFree(port))) {
+    if (Date.now() > deadline) {
+      throw new Error(portTakenMessage(port, why));
+    }
+    if (!told) {
+      process.stderr.write(`Port ${port} is in use; waiting for it to be free…\n`);
+      told = true;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
 }
 
 async function isHealthy(): Promise<boolean> {
@@ -81,6 +105,7 @@ async function startBackend(): Promise<{ close(): Promise<void> }> {
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const { startWwwServer } = await import('../scripts/serve-www.mjs');
+  await ensurePortFree(WWW_PORT, 'the tests serve the production build there.');
   const www = await startWwwServer({ port: WWW_PORT });
   let backend: { close(): Promise<void> };
   try {

@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+import { backend, expect, loginAsDemo, signInStorage, test } from './support';
+
+const storedValue = (page: Page, key: string) =>
+  page.evaluate((name) => window.localStorage.getItem(name), key);
+
+test.beforeEach(async () => {
+  await backend.reset();
+});
+
+test.describe('first screen', () => {
+  test('a first launch opens the language choice', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/language-selection$/);
+  });
+
+  test('signed out with a stored push token opens the welcome page', async ({ page }) => {
+    await signInStorage(page, { pushNotificationToken: 'null' });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/welcome$/);
+  });
+
+  test('signed in on the second onboarding slide resumes onboarding', async ({ page }) => {
+    await signInStorage(page, { ...(await loginAsDemo()), sliderIndex: '1' });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/onbording$/);
+  });
+
+  for (const sliderIndex of ['2', undefined]) {
+    test(`signed in with slide ${sliderIndex ?? 'none'} opens the dashboard tab`, async ({
+      page,
+    }) => {
+      await signInStorage(page, { ...(await loginAsDemo()), sliderIndex });
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+      const tabs = page.locator('ion-tab-bar ion-tab-button');
+      await expect(tabs).toHaveText(['Accounts', 'Earnings', 'Dashboard', 'Jobs', 'Interests']);
+      await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Dashboard');
+      await expect(
+        page.locator('ion-tab-button', { hasText: 'Dashboard' }).locator('img'),
+      ).toHaveAttribute('src', '/assets/icon/tabicons/dashboard-selected.svg');
+      await expect(
+        page.locator('ion-tab-button', { hasText: 'Jobs' }).locator('img'),
+      ).toHaveAttribute('src', '/assets/icon/tabicons/jobs.svg');
+    });
+  }
+});
+
+test.describe('device facts', () => {
+  test('start-up stores the device facts and the captcha switch', async ({ page }) => {
+    await backend.captcha(true);
+    await page.goto('/');
+    await expect.poll(() => storedValue(page, 'isCaptchAllowed')).toBe('true');
+    const facts = await page.evaluate(() =>
+      Object.fromEntries(
+        [
+          'deviceName',
+          'deviceVersion',
+          'devicePlatform',
+          'maintenanceStarted',
+          'deviceWidth',
+          'deviceType',
+        ].map((key) => [key, window.localStorage.getItem(key)]),
+      ),
+    );
+    expect(facts).toEqual({
+      deviceName: expect.any(String),
+      deviceVersion: expect.any(String),
+      devicePlatform: expect.any(String),
+      maintenanceStarted: 'false',
+      deviceWidth: String(page.viewportSize()?.width),
+      deviceType: 'mobile',
+    });
+    expect(await storedValue(page, 'appVersion')).toBeNull();
+  });
+
+  test('a failed captcha request leaves the stored switch as it was', async ({ page }) => {
+    await signInStorage(page, { isCaptchAllowed: 'true', pushNotificationToken: 'tok' });
+    await backend.fail({ path: '/kavo/influencers/captcha/config', status: 500 });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expect
+      .poll(async () => (await backend.requests()).some((r) => r.path.endsWith('captcha/config')))
+      .toBe(true);
+    expect(await storedValue(page, 'isCaptchAllowed')).toBe('true');
+  });
+});
+
+test.describe('live connection', () => {
+  test('the tab shell opens the socket and loads the notification list', async ({ page }) => {
+    const session = await loginAsDemo();
+    await signInStorage(page, { ...session, sliderIndex: '2' });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+    await expect
+      .poll(
+        async () =>
+          (await backend.sessions()).find((s) => s.userId === session.influencerId)
+            ?.connectedSockets,
+      )
+      .toBe(1);
+    const listRequests = (await backend.requests()).filter(
+      (r) => r.path === `/kavo/influencers/${session.influencerId}/notifications`,
+    );
+    expect(listRequests).toEqual([
+      expect.objectContaining({ method: 'GET', query: { limit: '100' }, bearer: true }),
+    ]);
+  });
+
+  test('maintenance warnings set and clear the stored maintenance flag', async ({ page }) => {
+    const session = await loginAsDemo();
+    await signInStorage(page, { ...session, sliderIndex: '2' });
+    await page.goto('/');
+    await expect
+      .poll(
+        async () =>
+          (await backend.sessions()).find((s) => s.userId === session.influencerId)
+            ?.connectedSockets,
+      )
+      .toBe(1);
+    await backend.emit({ event: 'maintenanceWarningStarted', userId: session.influencerId });
+    await expect.poll(() => storedValue(page, 'maintenanceStarted')).toBe('true');
+    await backend.emit({ event: 'maintenanceWarningEnded', userId: session.influencerId });
+    await expect.poll(() => storedValue(page, 'maintenanceStarted')).toBe('false');
+  });
+});
+
+test.describe('hardware back button', () => {
+  test('a tab root asks for a second press before leaving', async ({ page }) => {
+    await signInStorage(page, { ...(await loginAsDemo()), sliderIndex: '2' });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+    await page.evaluate(() => window.kestrova?.backButton?.());
+    await expect(page.locator('ion-toast.bottom-toast')).toContainText('Press back again to exit');
+    await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+  });
+});
