@@ -1,14 +1,17 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { getTestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 
-// Every test gets Ionic without animations, so overlays present and dismiss at once.
-getTestBed().configureTestingModule({
-  providers: [
-    provideZonelessChangeDetection(),
-    provideIonicAngular({ animated: false, useSetInputAPI: true }),
-  ],
+// Every test gets Ionic without animations, so overlays present and dismiss at once. The testing
+// module is reset after each test, so the providers are given again before each one.
+beforeEach(() => {
+  getTestBed().configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ animated: false, useSetInputAPI: true }),
+    ],
+  });
 });
 
 afterEach(() => {

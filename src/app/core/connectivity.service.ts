@@ -17,12 +17,16 @@ export class ConnectivityService {
       this.heardChange = true;
       this.networkStatus.next(connected);
     });
-    void this.network.isConnected().then((connected) => {
-      // A change event that came in meanwhile is newer than this first answer.
-      if (!this.heardChange) {
-        this.networkStatus.next(connected);
-      }
-    });
+    this.network.isConnected().then(
+      (connected) => {
+        // A change event that came in meanwhile is newer than this first answer.
+        if (!this.heardChange) {
+          this.networkStatus.next(connected);
+        }
+      },
+      // No answer keeps the state unknown until the first change event.
+      () => undefined,
+    );
   }
 
   /**

@@ -16,6 +16,7 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { bearerTokenInterceptor } from '../core/bearer-token.interceptor';
+import { provideAnalyticsUserProperty } from '../core/firebase-analytics.service';
 import { LocalStorageService } from '../core/local-storage.service';
 import { Logger } from '../core/logger';
 import { routes } from './app.routes';
@@ -39,5 +40,6 @@ export const appConfig: ApplicationConfig = {
     ),
     provideHttpClient(withInterceptors([bearerTokenInterceptor])),
     provideAppInitializer(() => inject(LocalStorageService).restoreSecureValues()),
+    provideAnalyticsUserProperty(),
   ],
 };
