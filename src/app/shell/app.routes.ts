@@ -26,7 +26,11 @@ export const routes: Routes = [
       import('../auth/verify-email/verify-email.page').then((m) => m.VerifyEmailPage),
   },
   { path: 'forgot-password', loadComponent: placeholder },
-  { path: 'signin', loadComponent: placeholder },
+  {
+    path: 'signin',
+    loadComponent: () =>
+      import('../auth/signin-email/signin-email.page').then((m) => m.SigninEmailPage),
+  },
   { path: 'resetPassword', loadComponent: placeholder },
   {
     path: 'welcome',

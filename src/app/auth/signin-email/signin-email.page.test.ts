@@ -1,0 +1,421 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { Observable, of, throwError } from 'rxjs';
+import { CommonService } from '../../core/common.service';
+import { ConnectivityService } from '../../core/connectivity.service';
+import { StorageKey } from '../../core/constants';
+import { CaptchaPlatform } from '../../core/platform/captcha.platform';
+import { STAND_IN_CAPTCHA_TOKEN, StandInCaptchaPlatform } from '../../core/platform/captcha.double';
+import { StorageService } from '../../core/storage.service';
+import { UserAuthService } from '../../core/user-auth.service';
+import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
+import { CreatePopupService } from '../../shared/popup/create-popup.service';
+import {
+  FakeBackButton,
+  FakeCommonService,
+  FakeConnectivityService,
+  FakeNavController,
+  FakeOfflinePopup,
+  TEST_DEVICE,
+} from '../../../testing/pre-login-page.fakes';
+import { SigninEmailPage } from './signin-email.page';
+
+async function settle(): Promise<void> {
+  for (let round = 0; round < 3; round++) {
+    await new Promise((resolve) => setTimeout(resolve));
+    TestBed.tick();
+  }
+}
+
+/** The sign-in tail of the common service, recorded in the order it is called. */
+class SigningInCommonService extends FakeCommonService {
+  setUserPushNotification = (): void => {
+    this.calls.push('push sync');
+  };
+  storeMasterPlatformsAndRedirectTo = (path: string): void => {
+    this.calls.push(`platforms, then ${path}`);
+  };
+}
+
+const refused = (status: number, error: unknown) =>
+  throwError(() => new HttpErrorResponse({ status, error }));
+
+describe('SigninEmailPage', () => {
+  let common: SigningInCommonService;
+  let nav: FakeNavController;
+  let backButton: FakeBackButton;
+  let captcha: StandInCaptchaPlatform;
+  let loginInfluencer: ReturnType<typeof vi.fn<(body: unknown) => Observable<unknown>>>;
+  let stored: unknown[];
+  let lockPopups: unknown[];
+  let topPopup: { dismiss: () => Promise<boolean> } | undefined;
+
+  beforeEach(() => {
+    common = new SigningInCommonService();
+    nav = new FakeNavController();
+    backButton = new FakeBackButton();
+    stored = [];
+    lockPopups = [];
+    topPopup = undefined;
+    loginInfluencer = vi.fn<(body: unknown) => Observable<unknown>>(() =>
+      of({ data: { token: 'secret', result: { _id: 'id-1', displayName: 'ana' } } }),
+    );
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: CommonService, useValue: common },
+        { provide: ConnectivityService, useValue: new FakeConnectivityService() },
+        { provide: NavController, useValue: nav },
+        { provide: Platform, useValue: { backButton } },
+        { provide: UserAuthService, useValue: { loginInfluencer } },
+        { provide: CaptchaPlatform, useClass: StandInCaptchaPlatform },
+        {
+          provide: StorageService,
+          useValue: {
+            addUserDatatoLocalStorage: (reply: unknown) => {
+              stored.push(reply);
+              common.calls.push('stored');
+            },
+          },
+        },
+        {
+          provide: CreatePopupService,
+          useValue: {
+            accountLockPopup: (lock: unknown) => {
+              lockPopups.push(lock);
+              return Promise.resolve({});
+            },
+          },
+        },
+        { provide: ModalController, useValue: { getTop: () => Promise.resolve(topPopup) } },
+      ],
+    });
+    TestBed.overrideComponent(SigninEmailPage, {
+      set: { providers: [{ provide: OfflinePopup, useValue: new FakeOfflinePopup() }] },
+    });
+    captcha = TestBed.inject(CaptchaPlatform) as StandInCaptchaPlatform;
+  });
+
+  async function open(captchaAllowed?: string): Promise<ComponentFixture<SigninEmailPage>> {
+    if (captchaAllowed !== undefined) {
+      localStorage.setItem(StorageKey.CAPTCHA_ALLOWED, captchaAllowed);
+    }
+    const fixture = TestBed.createComponent(SigninEmailPage);
+    await settle();
+    fixture.componentInstance.ionViewWillEnter();
+    return fixture;
+  }
+
+  function root(fixture: ComponentFixture<SigninEmailPage>): HTMLElement {
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  function field(fixture: ComponentFixture<SigninEmailPage>, label: string): HTMLIonInputElement {
+    const input = Array.from(root(fixture).querySelectorAll('ion-input')).find(
+      (candidate) => candidate.getAttribute('label') === label,
+    );
+    if (!input) {
+      throw new Error(`no field "${label}"`);
+    }
+    return input;
+  }
+
+  async function type(fixture: ComponentFixture<SigninEmailPage>, label: string, value: string) {
+    const input = field(fixture, label);
+    input.value = value;
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    input.dispatchEvent(new CustomEvent('ionBlur'));
+    await settle();
+  }
+
+  function loginButton(fixture: ComponentFixture<SigninEmailPage>): HTMLIonButtonElement {
+    return root(fixture).querySelector('ion-button.submit-button') as HTMLIonButtonElement;
+  }
+
+  async function submit(fixture: ComponentFixture<SigninEmailPage>) {
+    root(fixture)
+      .querySelector('form')
+      ?.dispatchEvent(new Event('submit', { cancelable: true }));
+    await settle();
+  }
+
+  async function fillAndSubmit(fixture: ComponentFixture<SigninEmailPage>) {
+    await type(fixture, 'Email Address', 'ana@example.com');
+    await type(fixture, 'Password', 'Wrong@123');
+    await submit(fixture);
+  }
+
+  function formValue(fixture: ComponentFixture<SigninEmailPage>) {
+    const { email, password } = fixture.componentInstance.signinForm.controls;
+    return { email: email.value, password: password.value };
+  }
+
+  describe('a successful sign-in', () => {
+    it.each([
+      ['a username', 'ana', '/tabs/dashboard'],
+      ['an empty username', '', '/onbording'],
+      ['no username', undefined, '/onbording'],
+    ])('with %s stores the reply, syncs push and opens %s', async (_name, displayName, path) => {
+      const reply = { data: { token: 'secret', result: { _id: 'id-1', displayName } } };
+      loginInfluencer.mockReturnValue(of(reply));
+      const fixture = await open();
+      await fillAndSubmit(fixture);
+
+      expect(loginInfluencer).toHaveBeenCalledWith({
+        email: 'ana@example.com',
+        password: 'Wrong@123',
+        deviceDetails: TEST_DEVICE,
+      });
+      expect(stored).toEqual([reply]);
+      expect(common.calls).toEqual(['stored', 'push sync', `platforms, then ${path}`]);
+      expect(formValue(fixture)).toEqual({ email: null, password: null });
+    });
+  });
+
+  describe('a refused sign-in', () => {
+    const lock = {
+      errorCode: 'accountLockedForFailedLogin',
+      timeRemainingToUnlock: 900,
+      email: 'ana@example.com',
+    };
+    const block = { errorCode: 'accountBlockedForFailedLogin', email: 'ana@example.com' };
+
+    it.each([
+      [
+        '404, whatever the body',
+        refused(404, { message: { errorCode: 'accountFailedLogin', attemptsRemaining: 3 } }),
+        {
+          toast: {
+            kind: 'warning',
+            header: 'Invalid login credentials',
+            message: 'Enter valid email address and password to login',
+          },
+        },
+      ],
+      [
+        'an attempt that failed',
+        refused(401, { message: { errorCode: 'accountFailedLogin', attemptsRemaining: 1 } }),
+        {
+          toast: {
+            kind: 'warning',
+            header: 'Invalid login credentials',
+            message:
+              'You have 1 attempts remaining. After 5 failed attempts, your account will be temporarily locked.',
+          },
+        },
+      ],
+      ['a locked account', refused(401, { message: lock }), { popup: lock }],
+      ['a blocked account', refused(401, { message: block }), { popup: block }],
+      [
+        'a pending deletion',
+        refused(403, { message: { errorCode: 'pendingDeleteRequest' } }),
+        {
+          toast: {
+            kind: 'pending-delete',
+            header: 'Account deletion in progress',
+            message: 'You will not be able to login to this account',
+          },
+        },
+      ],
+      [
+        'a pending verification',
+        refused(403, { message: 'Verify first', errorDesc: 'emailVerificationPending' }),
+        {
+          toast: {
+            kind: 'warning',
+            header: 'Email Verification Pending',
+            message:
+              'We need you to verify your email address by clicking on the verification link sent to your email.',
+          },
+          move: ['/verify-email', { verifyEmail: 'ana@example.com' }],
+        },
+      ],
+      [
+        'any other refusal, with its message as the header',
+        refused(401, { message: 'Captcha verification failed', errorDesc: 'captchaFailed' }),
+        { toast: { kind: 'error', header: 'Captcha verification failed', message: '' } },
+      ],
+      [
+        'no reply at all',
+        refused(0, new ProgressEvent('error')),
+        {
+          toast: {
+            kind: 'error',
+            header: 'Check your internet connection and retry.',
+            message: '',
+          },
+        },
+      ],
+      [
+        'an unknown lock code',
+        refused(401, { message: { errorCode: 'somethingNew' } }),
+        {
+          toast: {
+            kind: 'error',
+            header: 'Check your internet connection and retry.',
+            message: '',
+          },
+        },
+      ],
+    ])(
+      'for %s shows its case and keeps what was typed',
+      async (_name, reply, effect: { toast?: object; popup?: object; move?: unknown[] }) => {
+        loginInfluencer.mockReturnValue(reply);
+        const fixture = await open();
+        await fillAndSubmit(fixture);
+
+        expect(common.toasts).toEqual(effect.toast ? [effect.toast] : []);
+        expect(lockPopups).toEqual(effect.popup ? [effect.popup] : []);
+        expect(nav.moves).toEqual(
+          effect.move ? [{ kind: 'forward', target: effect.move, extras: undefined }] : [],
+        );
+        expect(stored).toEqual([]);
+        expect(formValue(fixture)).toEqual({ email: 'ana@example.com', password: 'Wrong@123' });
+      },
+    );
+  });
+
+  it('marks both fields and sends nothing when the form is incomplete', async () => {
+    const fixture = await open();
+    expect(field(fixture, 'Email Address').classList).toContain('empty');
+    expect(field(fixture, 'Password').classList).toContain('empty');
+    expect(loginButton(fixture).disabled).toBe(true);
+
+    await submit(fixture);
+
+    expect(loginInfluencer).not.toHaveBeenCalled();
+    const messages = Array.from(root(fixture).querySelectorAll('.field-message')).map(
+      (message) => message.textContent,
+    );
+    expect(messages).toEqual([' Please enter the email ', ' Please enter the password ']);
+  });
+
+  it('says when the address is not one, such as a one-letter ending', async () => {
+    const fixture = await open();
+    await type(fixture, 'Email Address', 'ana@example.c');
+    expect(root(fixture).querySelector('.field-message')?.textContent).toBe(
+      ' Enter valid email address ',
+    );
+    expect(field(fixture, 'Email Address').classList).not.toContain('empty');
+  });
+
+  it('sends nothing while offline', async () => {
+    common.online = false;
+    const fixture = await open();
+    await fillAndSubmit(fixture);
+    expect(loginInfluencer).not.toHaveBeenCalled();
+  });
+
+  it('ignores a second press while the first sign-in is on its way', async () => {
+    loginInfluencer.mockReturnValue(new Observable(() => undefined));
+    const fixture = await open();
+    await fillAndSubmit(fixture);
+    await submit(fixture);
+    expect(loginInfluencer).toHaveBeenCalledTimes(1);
+    expect(loginButton(fixture).disabled).toBe(true);
+  });
+
+  it('shows and hides the password with the eye icon', async () => {
+    const fixture = await open();
+    const eyeIcon = () =>
+      root(fixture).querySelector<HTMLIonIconElement>('.eye-button ion-icon')?.name;
+    expect(field(fixture, 'Password').type).toBe('password');
+    expect(eyeIcon()).toBe('eye-off');
+
+    root(fixture).querySelector<HTMLElement>('.eye-button')?.click();
+    await settle();
+    expect(field(fixture, 'Password').type).toBe('text');
+    expect(eyeIcon()).toBe('eye');
+  });
+
+  describe('captcha', () => {
+    it.each([undefined, 'null', 'false'])(
+      'is absent when the switch reads %s, and the body has no recaptcha key',
+      async (stored) => {
+        const fixture = await open(stored);
+        expect(root(fixture).querySelector('app-captcha')).toBeNull();
+        await fillAndSubmit(fixture);
+        expect(loginInfluencer.mock.calls[0][0]).not.toHaveProperty('recaptcha');
+      },
+    );
+
+    it('is required while the switch is on, and its token is sent as recaptcha', async () => {
+      const fixture = await open('true');
+      await type(fixture, 'Email Address', 'ana@example.com');
+      await type(fixture, 'Password', 'Demo@12345');
+      expect(loginButton(fixture).disabled).toBe(true);
+
+      captcha.current?.solve();
+      await settle();
+      expect(loginButton(fixture).disabled).toBe(false);
+      await submit(fixture);
+
+      expect(loginInfluencer.mock.calls[0][0]).toMatchObject({ recaptcha: STAND_IN_CAPTCHA_TOKEN });
+    });
+
+    it('is cleared after a refusal: the spent token is dropped and a new check is needed', async () => {
+      loginInfluencer.mockReturnValue(
+        refused(401, { message: { errorCode: 'accountFailedLogin', attemptsRemaining: 3 } }),
+      );
+      const fixture = await open('true');
+      captcha.current?.solve();
+      await fillAndSubmit(fixture);
+
+      expect(captcha.current?.ticked).toBe(false);
+      expect(loginButton(fixture).disabled).toBe(true);
+      expect(fixture.componentInstance.captchaToken).toBeUndefined();
+
+      captcha.current?.solve('second-token');
+      await settle();
+      await submit(fixture);
+      expect(loginInfluencer.mock.calls[1][0]).toMatchObject({ recaptcha: 'second-token' });
+    });
+  });
+
+  describe('hardware back button', () => {
+    it('closes the topmost popup first, otherwise goes back', async () => {
+      await open();
+      expect(backButton.priorities).toEqual([1]);
+      const dismiss = vi.fn(() => Promise.resolve(true));
+      topPopup = { dismiss };
+
+      backButton.press();
+      await settle();
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(nav.moves).toEqual([]);
+
+      topPopup = undefined;
+      backButton.press();
+      await settle();
+      expect(nav.moves).toEqual([{ kind: 'back' }]);
+    });
+
+    it('is taken once per page and released at the first leave', async () => {
+      const fixture = await open();
+      fixture.componentInstance.ionViewWillLeave();
+      fixture.componentInstance.ionViewWillEnter();
+      expect(backButton.handlers).toEqual([]);
+    });
+  });
+
+  it('leads to the password reset, the sign-up choice and the legal pages', async () => {
+    const fixture = await open();
+    const links = Array.from(root(fixture).querySelectorAll<HTMLButtonElement>('button.link'));
+    expect(links.map((link) => link.textContent?.trim())).toEqual([
+      'Forgot password?',
+      'Signup',
+      'Data Processing Agreement',
+      'Privacy Policy',
+      'Terms of service',
+    ]);
+    links.forEach((link) => link.click());
+    expect(nav.moves.map((move) => move.target)).toEqual(['/forgot-password', '/signup']);
+    expect(common.calls).toEqual([
+      'legal page dpa',
+      'legal page privacy-policy',
+      'legal page terms-of-service',
+    ]);
+  });
+});

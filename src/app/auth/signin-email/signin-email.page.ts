@@ -1,0 +1,376 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import {
+  type AccountLockError,
+  type LoginRequest,
+  type LoginResponse,
+  toApiError,
+} from '../../core/api.models';
+import { ApiErrorCode } from '../../core/api-error-code';
+import { type ChallengePollHandle, CommonService, type LegalPage } from '../../core/common.service';
+import { ConnectivityService } from '../../core/connectivity.service';
+import { EMAIL_REGEX, StorageKey } from '../../core/constants';
+import { LocalStorageService } from '../../core/local-storage.service';
+import { Logger } from '../../core/logger';
+import { StorageService } from '../../core/storage.service';
+import { UserAuthService } from '../../core/user-auth.service';
+import { CaptchaComponent } from '../../shared/captcha/captcha.component';
+import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
+import { CreatePopupService } from '../../shared/popup/create-popup.service';
+import {
+  CHALLENGE_CENTRING_DELAY,
+  NO_CONNECTION_HEADER,
+  fieldMessage,
+} from '../signup-email/signup-email.page';
+
+export const DASHBOARD_ROUTE = '/tabs/dashboard';
+export const ONBOARDING_ROUTE = '/onbording';
+export const INVALID_CREDENTIALS_HEADER = 'Invalid login credentials';
+const BACK_BUTTON_PRIORITY = 1;
+const TOAST_CLASSES = ['wrap-text', 'pre-login'] as const;
+
+/** What the page does about a refused sign-in. */
+export type SigninRefusal =
+  | { kind: 'invalid-credentials' }
+  | { kind: 'attempts-left'; attemptsRemaining: unknown }
+  | { kind: 'account-lock'; lock: AccountLockError }
+  | { kind: 'pending-deletion' }
+  | { kind: 'verification-pending' }
+  | { kind: 'other'; header: string };
+
+/** Reads a refused sign-in; the first matching case applies, and a 404 wins over any body. */
+export function signinRefusal(failure: unknown): SigninRefusal {
+  const { status, error } = toApiError(failure);
+  if (status === 404) {
+    return { kind: 'invalid-credentials' };
+  }
+  const message = error?.message;
+  const lock = typeof message === 'object' && message !== null ? message : null;
+  switch (lock?.errorCode) {
+    case ApiErrorCode.ACCOUNT_FAILED_LOGIN:
+      return { kind: 'attempts-left', attemptsRemaining: lock.attemptsRemaining };
+    case ApiErrorCode.ACCOUNT_LOCKED:
+    case ApiErrorCode.ACCOUNT_BLOCKED:
+      return { kind: 'account-lock', lock };
+    case ApiErrorCode.PENDING_DELETE_REQUEST:
+      return { kind: 'pending-deletion' };
+  }
+  if (error?.errorDesc === ApiErrorCode.EMAIL_VERIFICATION_PENDING) {
+    return { kind: 'verification-pending' };
+  }
+  return {
+    kind: 'other',
+    header: typeof message === 'string' && message !== '' ? message : NO_CONNECTION_HEADER,
+  };
+}
+
+/**
+ * Signs an existing influencer in with e-mail address and password. A refusal shows its case:
+ * the attempts left, the account-lock popup, the pending deletion, or the verification page.
+ */
+@Component({
+  selector: 'app-signin',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    CaptchaComponent,
+  ],
+  templateUrl: './signin-email.page.html',
+  styleUrl: './signin-email.page.scss',
+  providers: [OfflinePopup],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SigninEmailPage implements AfterViewInit, OnDestroy {
+  private readonly userAuth = inject(UserAuthService);
+  private readonly common = inject(CommonService);
+  private readonly storageService = inject(StorageService);
+  private readonly popups = inject(CreatePopupService);
+  private readonly connectivity = inject(ConnectivityService);
+  private readonly offlinePopup = inject(OfflinePopup);
+  private readonly storage = inject(LocalStorageService);
+  private readonly modalController = inject(ModalController);
+  private readonly navController = inject(NavController);
+  private readonly platform = inject(Platform);
+  private readonly logger = inject(Logger);
+  private readonly captcha = viewChild(CaptchaComponent);
+
+  /** The captcha switch as start-up stored it; read once. */
+  readonly isCaptchaAllowed = this.storage.getJson<unknown>(StorageKey.CAPTCHA_ALLOWED) === true;
+  protected readonly siteKey = environment.CAPTCHA_SITEKEY_SIGNIN;
+  /** The token of the last solved captcha, until a request spends it. */
+  captchaToken: string | undefined;
+  /** True while the password is hidden. */
+  protected readonly type = signal(true);
+  /** A sign-in is on its way; a second press would count as a second attempt. */
+  protected readonly submitting = signal(false);
+
+  readonly signinForm = new FormGroup({
+    email: new FormControl<string | null>('', [
+      Validators.required,
+      Validators.pattern(EMAIL_REGEX),
+    ]),
+    password: new FormControl<string | null>('', Validators.required),
+    recaptcha: new FormControl<string | null>(
+      null,
+      this.isCaptchaAllowed ? Validators.required : null,
+    ),
+  });
+
+  private readonly formEvent = toSignal(this.signinForm.events);
+  protected readonly emailMessage = computed(() => {
+    this.formEvent();
+    return fieldMessage(
+      this.signinForm.controls.email,
+      ' Please enter the email ',
+      ' Enter valid email address ',
+    );
+  });
+  protected readonly passwordMessage = computed(() => {
+    this.formEvent();
+    const password = this.signinForm.controls.password;
+    return password.touched && password.hasError('required') ? ' Please enter the password ' : null;
+  });
+  protected readonly emailEmpty = computed(() => {
+    this.formEvent();
+    return !this.signinForm.controls.email.value;
+  });
+  protected readonly passwordEmpty = computed(() => {
+    this.formEvent();
+    return !this.signinForm.controls.password.value;
+  });
+  protected readonly formInvalid = computed(() => {
+    this.formEvent();
+    return this.signinForm.invalid;
+  });
+
+  private backButton: Subscription | null = null;
+  private backButtonTaken = false;
+  private network: Subscription | null = null;
+  private centringDelay: ReturnType<typeof setTimeout> | null = null;
+  private centring: ChallengePollHandle | null = null;
+
+  constructor() {
+    addIcons({ eye, eyeOff });
+  }
+
+  ngAfterViewInit(): void {
+    if (this.isCaptchaAllowed) {
+      this.centringDelay = setTimeout(() => {
+        this.centringDelay = null;
+        this.centring = this.common.checkForChallengePopup();
+      }, CHALLENGE_CENTRING_DELAY);
+    }
+    // Taken once per page: on a later return the navigation's own back handling applies.
+    if (!this.backButtonTaken) {
+      this.backButtonTaken = true;
+      this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
+        this.onBackButton(),
+      );
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.network?.unsubscribe();
+    this.network = this.offlinePopup.followNetwork(this.connectivity.getNetworkStatus());
+  }
+
+  ionViewWillLeave(): void {
+    if (this.isCaptchaAllowed) {
+      this.captcha()?.reset();
+      this.captchaToken = undefined;
+    }
+    this.backButton?.unsubscribe();
+    this.backButton = null;
+    this.stopCentring();
+    this.network?.unsubscribe();
+    this.network = null;
+  }
+
+  ngOnDestroy(): void {
+    this.backButton?.unsubscribe();
+    this.stopCentring();
+    this.network?.unsubscribe();
+  }
+
+  /** The captcha was solved. */
+  resolved(token: string): void {
+    this.captchaToken = token;
+  }
+
+  protected changeType(): void {
+    this.type.update((hidden) => !hidden);
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.submitting()) {
+      return;
+    }
+    if (!(await this.common.checkInternetConnection())) {
+      return;
+    }
+    if (this.signinForm.invalid) {
+      this.signinForm.markAllAsTouched();
+      return;
+    }
+    const email = this.signinForm.controls.email.value ?? '';
+    const body: LoginRequest = {
+      email,
+      password: this.signinForm.controls.password.value ?? '',
+      deviceDetails: this.common.getDeviceDetails(),
+    };
+    if (this.captchaToken) {
+      body.recaptcha = this.captchaToken;
+    }
+    this.submitting.set(true);
+    // The reply carries the sign-in token: it is handed on, never logged.
+    this.userAuth.loginInfluencer(body).subscribe({
+      next: (reply) => {
+        this.submitting.set(false);
+        this.onSignedIn(reply);
+      },
+      error: (failure: unknown) => {
+        this.submitting.set(false);
+        this.onRefused(failure, email);
+      },
+    });
+  }
+
+  protected forgotPassword(): void {
+    this.open('/forgot-password');
+  }
+
+  protected createAccount(): void {
+    this.open('/signup');
+  }
+
+  protected openLegalPage(page: LegalPage): void {
+    void this.common.navigateTo(page);
+  }
+
+  private onSignedIn(reply: LoginResponse): void {
+    this.storageService.addUserDatatoLocalStorage(reply);
+    this.common.setUserPushNotification();
+    this.signinForm.reset();
+    const displayName = reply?.data?.result?.displayName;
+    this.common.storeMasterPlatformsAndRedirectTo(
+      typeof displayName === 'string' && displayName !== '' ? DASHBOARD_ROUTE : ONBOARDING_ROUTE,
+    );
+  }
+
+  /**
+   * What the user typed stays for another attempt. The captcha's token was spent on the refused
+   * request, so the check is cleared and a new attempt needs a new one.
+   */
+  private onRefused(failure: unknown, email: string): void {
+    if (this.isCaptchaAllowed) {
+      this.captcha()?.reset();
+    }
+    this.captchaToken = undefined;
+    const refusal = signinRefusal(failure);
+    switch (refusal.kind) {
+      case 'invalid-credentials':
+        this.warn('Enter valid email address and password to login', INVALID_CREDENTIALS_HEADER);
+        return;
+      case 'attempts-left':
+        this.warn(
+          `You have ${String(refusal.attemptsRemaining)} attempts remaining. After 5 failed attempts, your account will be temporarily locked.`,
+          INVALID_CREDENTIALS_HEADER,
+        );
+        return;
+      case 'account-lock':
+        this.popups
+          .accountLockPopup(refusal.lock)
+          .catch((error: unknown) =>
+            this.logger.error('Account-lock popup could not be shown', error),
+          );
+        return;
+      case 'pending-deletion':
+        this.shown(this.common.showPendingAccountDeleteWarning());
+        return;
+      case 'verification-pending':
+        this.navController
+          .navigateForward(['/verify-email', { verifyEmail: email }])
+          .catch((error: unknown) =>
+            this.logger.error('Verification page could not be opened', error),
+          );
+        this.warn(
+          'We need you to verify your email address by clicking on the verification link sent to your email.',
+          'Email Verification Pending',
+        );
+        return;
+      case 'other':
+        this.shown(this.common.showErrorToaster(refusal.header, '', ...TOAST_CLASSES));
+        return;
+    }
+  }
+
+  private warn(message: string, header: string): void {
+    this.shown(this.common.showWarningToaster(message, header, ...TOAST_CLASSES));
+  }
+
+  private shown(toast: Promise<unknown>): void {
+    toast.catch((error: unknown) => this.logger.error('Toast could not be shown', error));
+  }
+
+  private async onBackButton(): Promise<void> {
+    try {
+      const top = await this.modalController.getTop();
+      if (top) {
+        await top.dismiss();
+        return;
+      }
+      this.navController.back();
+    } catch (error) {
+      this.logger.error('Back press could not be handled', error);
+    }
+  }
+
+  private open(route: string): void {
+    this.navController
+      .navigateForward(route)
+      .catch((error: unknown) => this.logger.error(`${route} could not be opened`, error));
+  }
+
+  private stopCentring(): void {
+    if (this.centringDelay !== null) {
+      clearTimeout(this.centringDelay);
+      this.centringDelay = null;
+    }
+    this.centring?.cancel();
+    this.centring = null;
+  }
+}
