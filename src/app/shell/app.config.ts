@@ -16,9 +16,11 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { bearerTokenInterceptor } from '../core/bearer-token.interceptor';
+import { CommonService } from '../core/common.service';
 import { provideAnalyticsUserProperty } from '../core/firebase-analytics.service';
 import { LocalStorageService } from '../core/local-storage.service';
 import { Logger } from '../core/logger';
+import { PUSH_TOKEN_SYNC } from '../core/push-notification.service';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
@@ -41,5 +43,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptors([bearerTokenInterceptor])),
     provideAppInitializer(() => inject(LocalStorageService).restoreSecureValues()),
     provideAnalyticsUserProperty(),
+    // The push service's permission check brings the backend in step through the sign-in sync.
+    { provide: PUSH_TOKEN_SYNC, useExisting: CommonService },
   ],
 };
