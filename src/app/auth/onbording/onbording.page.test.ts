@@ -1,0 +1,361 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
+import { map, of, take, throwError } from 'rxjs';
+import type { Mock } from 'vitest';
+import type { ReturnLink } from '../../core/api.models';
+import { CommonService } from '../../core/common.service';
+import { ConnectivityService } from '../../core/connectivity.service';
+import { StorageKey } from '../../core/constants';
+import { Logger } from '../../core/logger';
+import { StorageService } from '../../core/storage.service';
+import { UserAuthService } from '../../core/user-auth.service';
+import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
+import {
+  FakeBackButton,
+  FakeCommonService,
+  FakeConnectivityService,
+  FakeOfflinePopup,
+} from '../../../testing/pre-login-page.fakes';
+import { settle } from '../../../testing/popups';
+import {
+  ConnectPlatformService,
+  type MetaConnectionOutcome,
+  readBrowserReturn,
+} from '../connect-platform/connect-platform.service';
+import { LOTTIE_PLAYER } from '../verify-email/mail-animation';
+import { CAROUSEL_ELEMENTS, OnbordingPage } from './onbording.page';
+
+const INFLUENCER = 'inf-7';
+
+function returnLink(query: string): ReturnLink {
+  return { scheme: 'kestrova', host: 'app', path: '/tabs/accounts', query, url: '' };
+}
+
+describe('OnbordingPage', () => {
+  let fixture: ComponentFixture<OnbordingPage>;
+  let storage: StorageService;
+  let common: FakeCommonService & { showAPIErrorToaster: Mock; navigateToRootPage: Mock };
+  let userAuth: { setDisplayName: Mock; checkPlatformStatuses: Mock };
+  let connect: {
+    connectPlatformViaBrowser: Mock;
+    checkPlatformAndOpenBrowser: Mock;
+    browserReturns: () => ReturnType<ConnectPlatformService['browserReturns']>;
+    connectInfluencerFacebookPlatform: Mock<() => Promise<MetaConnectionOutcome>>;
+    connectInfluencerInstagramPlatform: Mock<() => Promise<MetaConnectionOutcome>>;
+    reconnectPlatform: Mock;
+    handleError: Mock;
+    consoleGenericError: Mock;
+    showSuccessConfirmationPopup: Mock;
+  };
+  let backButton: FakeBackButton;
+
+  beforeEach(async () => {
+    window.localStorage.setItem(StorageKey.INFLUENCER_ID, INFLUENCER);
+    common = Object.assign(new FakeCommonService(), {
+      showAPIErrorToaster: vi.fn().mockResolvedValue(undefined),
+      navigateToRootPage: vi.fn().mockResolvedValue(true),
+    });
+    userAuth = {
+      setDisplayName: vi.fn().mockReturnValue(of({ message: 'saved' })),
+      checkPlatformStatuses: vi.fn().mockReturnValue(of({ data: { result: [] } })),
+    };
+    backButton = new FakeBackButton();
+    connect = {
+      connectPlatformViaBrowser: vi.fn(() => {
+        storage.setAccountConnectStatus(null);
+        return of({ data: { result: { redirectUri: 'https://connect.test/handoff' } } });
+      }),
+      checkPlatformAndOpenBrowser: vi.fn().mockResolvedValue(true),
+      browserReturns: () => storage.accountConnectionStatus.pipe(take(2), map(readBrowserReturn)),
+      connectInfluencerFacebookPlatform: vi.fn(),
+      connectInfluencerInstagramPlatform: vi.fn(),
+      reconnectPlatform: vi.fn().mockResolvedValue(null),
+      handleError: vi.fn().mockResolvedValue(undefined),
+      consoleGenericError: vi.fn(),
+      showSuccessConfirmationPopup: vi.fn().mockResolvedValue({ role: 'connectMore' }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: CommonService, useValue: common },
+        { provide: UserAuthService, useValue: userAuth },
+        { provide: ConnectPlatformService, useValue: connect },
+        { provide: ConnectivityService, useValue: new FakeConnectivityService() },
+        { provide: Platform, useValue: { backButton } },
+        // The carousel's transitions never end in this DOM; the page then switches slides in place.
+        { provide: CAROUSEL_ELEMENTS, useValue: () => Promise.reject(new Error('no carousel')) },
+        {
+          provide: LOTTIE_PLAYER,
+          useValue: () => Promise.resolve({ loadAnimation: () => ({ destroy: () => undefined }) }),
+        },
+      ],
+    });
+    TestBed.overrideComponent(OnbordingPage, {
+      set: { providers: [{ provide: OfflinePopup, useValue: new FakeOfflinePopup() }] },
+    });
+    storage = TestBed.inject(StorageService);
+    vi.spyOn(TestBed.inject(Logger), 'log').mockImplementation(() => undefined);
+    vi.spyOn(TestBed.inject(Logger), 'error').mockImplementation(() => undefined);
+    fixture = TestBed.createComponent(OnbordingPage);
+    await fixture.whenStable();
+    fixture.componentInstance.ionViewWillEnter();
+  });
+
+  function root(): HTMLElement {
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  function footerButton(label: string): HTMLElement {
+    const button = Array.from(root().querySelectorAll<HTMLElement>('ion-footer ion-button')).find(
+      (candidate) => candidate.textContent?.trim() === label,
+    );
+    if (!button) {
+      throw new Error(`no footer button "${label}"`);
+    }
+    return button;
+  }
+
+  function isDisabled(button: HTMLElement): boolean {
+    return (button as HTMLIonButtonElement).disabled === true;
+  }
+
+  function tiles(): string[] {
+    return Array.from(
+      root().querySelectorAll('.platform-tiles:not(.connected) .platform-tile'),
+    ).map((tile) => tile.getAttribute('aria-label') ?? '');
+  }
+
+  function connectedTiles(): string[] {
+    return Array.from(root().querySelectorAll('.connected img.platform-icon')).map(
+      (icon) => icon.getAttribute('alt') ?? '',
+    );
+  }
+
+  function tapTile(label: string): void {
+    root().querySelector<HTMLElement>(`.platform-tile[aria-label="${label}"]`)?.click();
+  }
+
+  async function typeName(value: string): Promise<HTMLIonInputElement> {
+    const field = root().querySelector('ion-input') as HTMLIonInputElement;
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    await fixture.whenStable();
+    return field;
+  }
+
+  async function tap(button: HTMLElement): Promise<void> {
+    button.click();
+    await settle();
+    await fixture.whenStable();
+  }
+
+  /** Past the welcome and the username, onto the connect slide. */
+  async function toConnectSlide(): Promise<void> {
+    await tap(footerButton('Continue'));
+    await typeName('Dana');
+    await tap(footerButton('Continue'));
+    expect(fixture.componentInstance.sliderIndex()).toBe(2);
+  }
+
+  it('stores the slide index as it goes and keeps the back button at priority 99', async () => {
+    expect(window.localStorage.getItem(StorageKey.SLIDER_INDEX)).toBe('0');
+    await tap(footerButton('Continue'));
+
+    expect(window.localStorage.getItem(StorageKey.SLIDER_INDEX)).toBe('1');
+    expect(backButton.priorities).toEqual([99]);
+    fixture.destroy();
+    expect(backButton.priorities).toEqual([]);
+  });
+
+  describe('username', () => {
+    beforeEach(async () => {
+      await tap(footerButton('Continue'));
+    });
+
+    it.each([
+      ['digits only', '12345', true],
+      ['one letter and a digit', 'a1', false],
+      ['a letter anywhere', '42x', false],
+    ])('keeps Continue disabled unless there is a Latin letter: %s', async (_case, value, off) => {
+      await typeName(value);
+      expect(isDisabled(footerButton('Continue'))).toBe(off);
+      expect(root().textContent).not.toContain('Username is mandatory');
+    });
+
+    it('says the username is mandatory once the field was emptied', async () => {
+      await typeName('a');
+      await typeName('');
+      expect(root().querySelector('.field-error')?.textContent).toBe(' Username is mandatory ');
+    });
+
+    it('drops leading blanks at once and sends the trimmed name', async () => {
+      const field = await typeName('  Dana Cooks');
+      expect(field.value).toBe('Dana Cooks');
+
+      await tap(footerButton('Continue'));
+
+      expect(userAuth.setDisplayName).toHaveBeenCalledWith(
+        { displayName: 'Dana Cooks' },
+        INFLUENCER,
+      );
+      expect(fixture.componentInstance.sliderIndex()).toBe(2);
+      expect(window.localStorage.getItem(StorageKey.SLIDER_INDEX)).toBe('2');
+    });
+
+    it('stays on the slide with the typed name when the name cannot be saved', async () => {
+      const failure = new HttpErrorResponse({ status: 409, error: { message: 'Name taken' } });
+      userAuth.setDisplayName.mockReturnValue(throwError(() => failure));
+      await typeName('Dana');
+
+      await tap(footerButton('Continue'));
+
+      expect(common.showAPIErrorToaster).toHaveBeenCalledWith(failure);
+      expect(fixture.componentInstance.sliderIndex()).toBe(1);
+      expect((root().querySelector('ion-input') as HTMLIonInputElement).value).toBe('Dana');
+    });
+  });
+
+  describe('connecting', () => {
+    beforeEach(async () => {
+      await toConnectSlide();
+    });
+
+    it('skips to the last slide without connecting', async () => {
+      expect(isDisabled(footerButton('Continue'))).toBe(true);
+      await tap(footerButton('SKIP'));
+
+      expect(fixture.componentInstance.sliderIndex()).toBe(3);
+      expect(connect.connectPlatformViaBrowser).not.toHaveBeenCalled();
+    });
+
+    it('removes the connected tile by its key when the list changed during the wait', async () => {
+      tapTile('YouTube');
+      await tap(footerButton('Continue'));
+      expect(connect.checkPlatformAndOpenBrowser).toHaveBeenCalledWith(
+        'https://connect.test/handoff',
+        'connection',
+      );
+      // While YouTube's browser is still open, Facebook gets connected in the app.
+      connect.connectInfluencerFacebookPlatform.mockResolvedValue({ data: { reconnect: false } });
+      tapTile('Facebook');
+      await tap(footerButton('Continue'));
+      expect(tiles()).toEqual(['TikTok', 'Twitch', 'YouTube', 'Instagram']);
+
+      storage.setAccountConnectStatus(returnLink('success=true'));
+      await settle();
+      await fixture.whenStable();
+
+      expect(tiles()).toEqual(['TikTok', 'Twitch', 'Instagram']);
+      expect(connectedTiles()).toEqual(['Facebook', 'YouTube']);
+      expect(connect.showSuccessConfirmationPopup).toHaveBeenLastCalledWith(
+        'onboardingSuccessPopup',
+        'youtube',
+        2,
+      );
+    });
+
+    it('moves on after the success popup says "goNext"', async () => {
+      connect.showSuccessConfirmationPopup.mockResolvedValue({ role: 'goNext' });
+      connect.connectInfluencerInstagramPlatform.mockResolvedValue({ data: {} });
+      tapTile('Instagram');
+      await tap(footerButton('Continue'));
+
+      expect(fixture.componentInstance.sliderIndex()).toBe(3);
+      expect(connectedTiles()).toEqual(['Instagram']);
+    });
+
+    it('does not count a page reply that asks for a reconnection as connected', async () => {
+      connect.connectInfluencerFacebookPlatform.mockResolvedValue({ data: { reconnect: true } });
+      tapTile('Facebook');
+      await tap(footerButton('Continue'));
+
+      expect(connect.reconnectPlatform).toHaveBeenCalledWith('facebook', INFLUENCER);
+      expect(tiles()).toContain('Facebook');
+      expect(connectedTiles()).toEqual([]);
+      expect(connect.showSuccessConfirmationPopup).not.toHaveBeenCalled();
+    });
+
+    it('counts the reconnection once it is confirmed', async () => {
+      connect.connectInfluencerFacebookPlatform.mockResolvedValue({ data: { reconnect: true } });
+      connect.reconnectPlatform.mockResolvedValue({ message: 'reconnected' });
+      tapTile('Facebook');
+      await tap(footerButton('Continue'));
+
+      expect(connectedTiles()).toEqual(['Facebook']);
+    });
+
+    it('sends the platform check and changes nothing when the page chooser is closed', async () => {
+      connect.connectInfluencerFacebookPlatform.mockResolvedValue({ metaPagesPopupClosed: true });
+      tapTile('Facebook');
+      await tap(footerButton('Continue'));
+
+      expect(userAuth.checkPlatformStatuses).toHaveBeenCalledWith(INFLUENCER);
+      expect(tiles()).toHaveLength(5);
+      expect(fixture.componentInstance.selectedPlatform()).toBe('facebook');
+    });
+
+    it('shows the alert of an error return and keeps the selection', async () => {
+      tapTile('Twitch');
+      await tap(footerButton('Continue'));
+      storage.setAccountConnectStatus(returnLink('error=twitchEmailNotVerified&accountName=dana'));
+      await settle();
+
+      expect(connect.handleError).toHaveBeenCalledWith(
+        { error: { errorDesc: 'twitchEmailNotVerified' } },
+        'connect',
+        'twitch',
+        'dana',
+      );
+      expect(fixture.componentInstance.selectedPlatform()).toBe('twitch');
+      expect(tiles()).toHaveLength(5);
+    });
+
+    it('reports a connection whose address may not be opened, and waits for nothing', async () => {
+      connect.checkPlatformAndOpenBrowser.mockResolvedValue(false);
+      tapTile('TikTok');
+      await tap(footerButton('Continue'));
+      storage.setAccountConnectStatus(returnLink('success=true'));
+      await settle();
+
+      expect(connect.handleError).toHaveBeenCalledWith(undefined, 'connect', 'tiktok');
+      expect(connectedTiles()).toEqual([]);
+    });
+
+    it('writes a failed Facebook Login to the console only', async () => {
+      const cancelled = new Error('cancelled');
+      connect.connectInfluencerInstagramPlatform.mockRejectedValue(cancelled);
+      tapTile('Instagram');
+      await tap(footerButton('Continue'));
+
+      expect(connect.consoleGenericError).toHaveBeenCalledWith(cancelled);
+      expect(connect.handleError).not.toHaveBeenCalled();
+    });
+
+    it('enables Continue with no tiles left once all five are connected', async () => {
+      const page = fixture.componentInstance;
+      for (const platform of ['tiktok', 'twitch', 'facebook', 'youtube', 'instagram'] as const) {
+        await page.updatePlatformStatusAndShowSuccessPopup(platform);
+      }
+      await fixture.whenStable();
+
+      expect(tiles()).toEqual([]);
+      expect(connect.showSuccessConfirmationPopup).toHaveBeenLastCalledWith(
+        'onboardingSuccessPopup',
+        'instagram',
+        5,
+      );
+      expect(isDisabled(footerButton('Continue'))).toBe(false);
+      await tap(footerButton('Continue'));
+      expect(page.sliderIndex()).toBe(3);
+    });
+  });
+
+  it('Get Started forgets the slide index and opens the dashboard as the root', async () => {
+    await toConnectSlide();
+    await tap(footerButton('SKIP'));
+    await tap(footerButton('Get Started'));
+
+    expect(window.localStorage.getItem(StorageKey.SLIDER_INDEX)).toBeNull();
+    expect(common.calls).toEqual(['default status bar', 'status bar colour #A00003']);
+    expect(common.navigateToRootPage).toHaveBeenCalledWith('/tabs/dashboard');
+  });
+});
