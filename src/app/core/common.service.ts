@@ -5,9 +5,18 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CreatePopupService } from '../shared/popup/create-popup.service';
+import type { CategoryAddedData } from '../shared/confirmation-popup/confirmation-type';
+import type { PopupDismissal } from '../shared/popup/popup-handle';
 import { ApiErrorCode } from './api-error-code';
 import {
+  showOtherCategoryPopup,
+  updateOtherCategoryInAllSelectedCategories,
+  updateSystemCategoryInAllSelectedCategories,
+} from './audience-interests';
+import {
+  type AllSelectedCategories,
   type AgreementRequest,
+  type ContentCategory,
   type AppReview,
   type CaptchaConfig,
   type DeviceDetails,
@@ -826,7 +835,27 @@ export class CommonService {
   }
 
   // ---- Audience-interest helpers ----
-  // (added with the interest niche sheet)
+
+  /** Adds or removes a chosen system category or niche in the working selection, in place. */
+  updateSystemCategoryInAllSelectedCategories(
+    selection: AllSelectedCategories,
+    item: ContentCategory,
+  ): AllSelectedCategories {
+    return updateSystemCategoryInAllSelectedCategories(selection, item);
+  }
+
+  /** Adds, updates or removes a chosen "Others" entry in the working selection, in place. */
+  updateOtherCategoryInAllSelectedCategories(
+    selection: AllSelectedCategories,
+    item: ContentCategory,
+  ): AllSelectedCategories {
+    return updateOtherCategoryInAllSelectedCategories(selection, item);
+  }
+
+  /** Asks for the text of an "Others" entry; resolves when the popup starts to close. */
+  showOtherCategoryPopup(label: string): Promise<PopupDismissal<CategoryAddedData>> {
+    return showOtherCategoryPopup(this.popups(), label);
+  }
 }
 
 // ---- Sign-in helpers ----
