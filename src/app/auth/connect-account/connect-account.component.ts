@@ -1,0 +1,171 @@
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { CommonService } from '../../core/common.service';
+import { type PlatformKey, StorageKey, isPlatformKey } from '../../core/constants';
+import { LocalStorageService } from '../../core/local-storage.service';
+import { Logger } from '../../core/logger';
+import { UserAuthService } from '../../core/user-auth.service';
+import {
+  CONNECTION_HANDOFF,
+  ConnectPlatformService,
+  type MetaConnectionOutcome,
+  asksForReconnect,
+  isMetaPagesPopupClosed,
+} from '../connect-platform/connect-platform.service';
+
+const BROWSER_PLATFORMS: ReadonlySet<PlatformKey> = new Set(['youtube', 'tiktok', 'twitch']);
+
+/**
+ * The empty-state card that other screens place where they have nothing to show: a picture, a
+ * heading, a text and, when asked for, a button that connects one platform in place and tells the
+ * host when it is connected. The connection work is the connect-platform service's.
+ */
+@Component({
+  selector: 'app-connect-account',
+  imports: [IonButton],
+  template: `
+    <div class="connect-account" [class.padded]="addPadding()">
+      <img class="empty-picture" src="assets/imgs/emptyBox.svg" alt="" />
+      @if (header()) {
+        <h3 class="empty-header">{{ header() }}</h3>
+      }
+      @if (subText()) {
+        <p class="empty-text">{{ subText() }}</p>
+      }
+      @if (showButton()) {
+        <ion-button class="connect-button" (click)="connectAccounts()">
+          {{ ' CONNECT ACCOUNT ' }}
+        </ion-button>
+      }
+    </div>
+  `,
+  styles: `
+    .connect-account {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      text-align: center;
+    }
+    .connect-account.padded {
+      padding: 24px 16px;
+    }
+    .empty-picture {
+      width: 140px;
+      max-width: 50%;
+      margin-bottom: 12px;
+    }
+    .empty-header {
+      margin: 0 0 6px;
+      font-size: 16px;
+      font-weight: 600;
+    }
+    .empty-text {
+      margin: 0 0 12px;
+      font-size: 13px;
+      color: #5f6368;
+    }
+    .connect-button {
+      margin-top: 4px;
+      font-weight: 600;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConnectAccountComponent {
+  private readonly connectPlatform = inject(ConnectPlatformService);
+  private readonly userAuth = inject(UserAuthService);
+  private readonly common = inject(CommonService);
+  private readonly storage = inject(LocalStorageService);
+  private readonly logger = inject(Logger);
+
+  readonly header = input<string | null | undefined>('');
+  readonly subText = input<string | null | undefined>('');
+  readonly showButton = input<boolean | null | undefined>(true);
+  readonly addPadding = input<boolean | null | undefined>(false);
+  readonly platformName = input<string | null | undefined>();
+
+  /** A connection or reconnection of `platformName` succeeded; the host reloads what it shows. */
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the hosts bind this name
+  readonly onSuccessfullConnection = output<void>();
+
+  private readonly notifyConnected = (): void => this.onSuccessfullConnection.emit();
+
+  /** Connects `platformName`; without one, or for another value, the button does nothing. */
+  connectAccounts(): void {
+    const platform = this.platformName();
+    if (!isPlatformKey(platform)) {
+      return;
+    }
+    if (BROWSER_PLATFORMS.has(platform)) {
+      this.connectViaBrowser(platform);
+    } else if (platform === 'facebook') {
+      void this.connectMeta(() =>
+        this.connectPlatform.connectInfluencerFacebookPlatform(this.influencerId()),
+      );
+    } else {
+      void this.connectMeta(() =>
+        this.connectPlatform.connectInfluencerInstagramPlatform(this.influencerId()),
+      );
+    }
+  }
+
+  /** Confirms or cancels a reconnection of `platformName`. */
+  async reconnectPlatform(): Promise<void> {
+    const platform = this.platformName();
+    if (!isPlatformKey(platform)) {
+      return;
+    }
+    try {
+      const reply = await this.connectPlatform.reconnectPlatform(platform, this.influencerId());
+      if (reply) {
+        await this.connectPlatform.showSuccessToasterAndReloadPage(this.notifyConnected);
+      }
+    } catch (error) {
+      this.logger.error('Reconnection could not be completed', error);
+    }
+  }
+
+  private connectViaBrowser(platform: PlatformKey): void {
+    const id = this.influencerId();
+    this.connectPlatform.connectPlatformViaBrowser(platform, id).subscribe({
+      next: (reply) => void this.openBrowser(platform, id, reply?.data?.result?.redirectUri),
+      error: (error: unknown) =>
+        void this.common
+          .showAPIErrorToaster(error)
+          .catch((failure: unknown) => this.logger.error('Toast could not be shown', failure)),
+    });
+  }
+
+  private async openBrowser(platform: PlatformKey, id: string, address: unknown): Promise<void> {
+    if (!(await this.connectPlatform.checkPlatformAndOpenBrowser(address, CONNECTION_HANDOFF))) {
+      // A missing address, or one that is not https, is a failed connection, not a silent one.
+      await this.connectPlatform.handleError(undefined, 'connect', platform);
+      return;
+    }
+    this.connectPlatform.subscribeToDeepLinking(platform, id, this.notifyConnected);
+  }
+
+  private async connectMeta(sequence: () => Promise<MetaConnectionOutcome>): Promise<void> {
+    let outcome: MetaConnectionOutcome;
+    try {
+      outcome = await sequence();
+    } catch (error) {
+      this.connectPlatform.consoleGenericError(error);
+      return;
+    }
+    if (isMetaPagesPopupClosed(outcome)) {
+      this.userAuth.checkPlatformStatuses(this.influencerId()).subscribe({
+        error: (error: unknown) => this.logger.warn('Platform check failed', error),
+      });
+    } else if (asksForReconnect(outcome)) {
+      await this.reconnectPlatform();
+    } else if (outcome) {
+      await this.connectPlatform.showSuccessToasterAndReloadPage(this.notifyConnected);
+    }
+  }
+
+  private influencerId(): string {
+    return this.storage.get(StorageKey.INFLUENCER_ID) ?? '';
+  }
+}
