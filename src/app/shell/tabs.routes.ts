@@ -8,7 +8,10 @@ export const tabRoutes: Routes = [
     path: '',
     loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
     children: [
-      { path: 'accounts', loadComponent: placeholder },
+      {
+        path: 'accounts',
+        loadComponent: () => import('../auth/accounts/accounts.page').then((m) => m.AccountsPage),
+      },
       { path: 'earnings', loadComponent: placeholder, canDeactivate: [CanDeactivateGuard] },
       { path: 'jobs', loadComponent: placeholder },
       { path: 'interests', loadComponent: placeholder, canDeactivate: [CanDeactivateGuard] },

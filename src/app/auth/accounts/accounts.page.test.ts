@@ -1,0 +1,439 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { environment } from '../../../environments/environment';
+import { FakeInAppBrowserPlatform } from '../../../testing/platform/in-app-browser.double';
+import { FakeNetworkPlatform } from '../../../testing/platform/network.double';
+import { FakePerformancePlatform } from '../../../testing/platform/performance.double';
+import type { InfluencerPlatformsResult, JobRecord } from '../../core/api.models';
+import { CommonService } from '../../core/common.service';
+import { StorageKey } from '../../core/constants';
+import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platform';
+import { NetworkPlatform } from '../../core/platform/network.platform';
+import { PerformancePlatform } from '../../core/platform/performance.platform';
+import { StorageService } from '../../core/storage.service';
+import { parseDeepLink } from '../../core/deeplinks.service';
+import { CreatePopupService } from '../../shared/popup/create-popup.service';
+import type { PopupHandle } from '../../shared/popup/popup-handle';
+import { AccountsPage } from './accounts.page';
+
+const ID = 'inf-1';
+const BASE = `${environment.influencerPath}${ID}`;
+const MASTER = ['facebook', 'instagram', 'tiktok', 'twitch', 'youtube'].map((name) => ({ name }));
+
+/** The demo influencer: Facebook expiring, Instagram and YouTube connected, Twitch known before. */
+const PLATFORMS: InfluencerPlatformsResult = {
+  platforms: ['facebook', 'instagram', 'youtube'],
+  facebook: { name: 'Demo Studio', showReconnectWarning: true, reconnectInSeconds: 278400 },
+  instagram: { name: 'demo.creator', showReconnectWarning: false, reconnectInSeconds: 9e6 },
+  youtube: { name: 'Demo Creator', showReconnectWarning: false },
+  lastTwitch: { name: 'demo_live' },
+};
+const JOBS: JobRecord[] = [{ promoPlatform: 'YouTube' }, { promoPlatform: 'instagram' }];
+
+interface FakeToast {
+  kind: string;
+  header: unknown;
+  message: unknown;
+  dismiss: () => void;
+}
+
+/** A popup that closes with the role the test chose for its type. */
+function closedWith(role: string | undefined, data?: unknown): PopupHandle {
+  const dismissal = Promise.resolve({ role, data });
+  return { dismiss: () => Promise.resolve(true), whenClosing: dismissal, whenClosed: dismissal };
+}
+
+describe('AccountsPage', () => {
+  let fixture: ComponentFixture<AccountsPage>;
+  let page: AccountsPage;
+  let http: HttpTestingController;
+  let network: FakeNetworkPlatform;
+  let browser: FakeInAppBrowserPlatform;
+  let performance: FakePerformancePlatform;
+  let toasts: FakeToast[];
+  let confirmations: [string, unknown][];
+  let alerts: unknown[][];
+  let roles: Record<string, string | undefined>;
+
+  beforeEach(() => {
+    toasts = [];
+    confirmations = [];
+    alerts = [];
+    roles = {};
+    const toast = (kind: string) =>
+      vi.fn((a: unknown, b: unknown) => {
+        let onDismissed: () => void = () => undefined;
+        const dismissed = new Promise<void>((resolve) => (onDismissed = resolve));
+        const [header, message] = kind === 'warning' ? [b, a] : [a, b];
+        toasts.push({ kind, header, message, dismiss: onDismissed });
+        return Promise.resolve({ onDidDismiss: () => dismissed });
+      });
+    localStorage.setItem(StorageKey.INFLUENCER_ID, ID);
+    localStorage.setItem(StorageKey.MASTER_PLATFORM, JSON.stringify(MASTER));
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ animated: false, useSetInputAPI: true }),
+        provideRouter([]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: NetworkPlatform, useClass: FakeNetworkPlatform },
+        { provide: InAppBrowserPlatform, useClass: FakeInAppBrowserPlatform },
+        { provide: PerformancePlatform, useClass: FakePerformancePlatform },
+        {
+          provide: CommonService,
+          useValue: {
+            showWarningToaster: toast('warning'),
+            showSuccessToaster: toast('success'),
+            showAPIErrorToaster: vi.fn((error: { error?: { message?: string } }) =>
+              toast('api')(undefined, error?.error?.message),
+            ),
+            getNotificationIcon: () => 'assets/icon/Notification-bell.svg',
+            navigateByUrl: vi.fn(() => Promise.resolve(true)),
+            // Used by the offline screen.
+            setDefaultStatusBar: () => Promise.resolve(),
+            setTransparentStatusBar: () => Promise.resolve(),
+            setStatusBarColor: () => Promise.resolve(),
+            setStatusBarStyle: () => Promise.resolve(),
+            shouldExitApp: () => undefined,
+          },
+        },
+        {
+          provide: CreatePopupService,
+          useValue: {
+            showConfirmationPopup: vi.fn((type: string, name: unknown) => {
+              confirmations.push([type, name]);
+              return Promise.resolve(closedWith(roles[type]));
+            }),
+            showAlertPopup: vi.fn((...args: unknown[]) => {
+              alerts.push(args);
+              return Promise.resolve(closedWith('close'));
+            }),
+          },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    network = TestBed.inject(NetworkPlatform) as FakeNetworkPlatform;
+    browser = TestBed.inject(InAppBrowserPlatform) as FakeInAppBrowserPlatform;
+    performance = TestBed.inject(PerformancePlatform) as FakePerformancePlatform;
+  });
+
+  afterEach(() => http.verify());
+
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 5; i++) {
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+    fixture.detectChanges();
+  }
+
+  /** Creates the page and enters it once the network has answered. */
+  async function enter(): Promise<void> {
+    fixture = TestBed.createComponent(AccountsPage);
+    page = fixture.componentInstance;
+    await settle();
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+  }
+
+  function answerLoad(platforms: unknown = PLATFORMS, jobs: unknown = JOBS): void {
+    http.expectOne(`${BASE}/platforms`).flush({ data: { result: platforms } });
+    http.expectOne(`${BASE}/jobs?type=assigned`).flush({ data: { result: jobs } });
+    fixture.detectChanges();
+  }
+
+  function text(): string {
+    return (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ') ?? '';
+  }
+
+  function card(platform: string): HTMLElement {
+    const found = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+      `.platform-card[data-platform="${platform}"]`,
+    );
+    if (!found) {
+      throw new Error(`no card for ${platform}`);
+    }
+    return found;
+  }
+
+  function sectionOf(platform: string): string | undefined {
+    return card(platform).closest('section')?.querySelector('.section-title')?.textContent ?? '';
+  }
+
+  function press(platform: string, label: string): void {
+    const button = Array.from(card(platform).querySelectorAll('ion-button')).find(
+      (candidate) => candidate.textContent?.trim() === label,
+    );
+    if (!button) {
+      throw new Error(`no "${label}" on ${platform}`);
+    }
+    (button as HTMLElement).click();
+  }
+
+  describe('loading', () => {
+    it('shows the sections of the backend reply, each card with its account', async () => {
+      await enter();
+      answerLoad();
+      const titles = Array.from<HTMLElement>(
+        fixture.nativeElement.querySelectorAll('.section-title'),
+      ).map((title) => title.textContent);
+      expect(titles).toEqual(['Need\u00a0Attention', 'Not\u00a0Connected', 'Connected']);
+      expect(sectionOf('facebook')).toBe('Need\u00a0Attention');
+      expect(card('facebook').textContent).toContain('Demo Studio');
+      expect(card('facebook').textContent).toContain('Expires in 3d:5h:20m');
+      expect(card('twitch').textContent).toContain('demo_live');
+      expect(card('twitch').textContent).toContain('RECONNECT');
+      expect(card('tiktok').textContent).toContain('Not Connected');
+      expect(card('tiktok').textContent).toContain('CONNECT');
+      expect(sectionOf('youtube')).toBe('Connected');
+      expect(card('youtube').querySelector('.card-button')?.classList).toContain('greyed');
+      expect(card('instagram').textContent).toContain('Instagram');
+    });
+
+    it('shows only the intro and the server message when a request fails', async () => {
+      await enter();
+      http.expectOne(`${BASE}/platforms`).flush(
+        { message: 'Down for a bit' },
+        {
+          status: 503,
+          statusText: 'Unavailable',
+        },
+      );
+      expect(http.expectOne(`${BASE}/jobs?type=assigned`).cancelled).toBe(true);
+      await settle();
+      expect(fixture.nativeElement.querySelectorAll('.section')).toHaveLength(0);
+      expect(text()).toContain('Link your accounts');
+      expect(toasts.map((toast) => toast.message)).toEqual(['Down for a bit']);
+    });
+
+    it('replaces the cards on a reload instead of adding to them', async () => {
+      await enter();
+      answerLoad();
+      page.ionViewWillLeave();
+      page.ionViewWillEnter();
+      answerLoad({ youtube: { name: 'Demo Creator' } }, []);
+      expect(fixture.nativeElement.querySelectorAll('.platform-card')).toHaveLength(5);
+      expect(sectionOf('facebook')).toBe('Not\u00a0Connected');
+    });
+
+    it('shows the offline screen until online, then loads the cards', async () => {
+      network.connected = false;
+      await enter();
+      http.expectNone(`${BASE}/platforms`);
+      expect(fixture.nativeElement.querySelector('app-internet-connection-issue')).not.toBeNull();
+      network.emit(true);
+      fixture.detectChanges();
+      answerLoad();
+      expect(fixture.nativeElement.querySelector('app-internet-connection-issue')).toBeNull();
+      expect(fixture.nativeElement.querySelectorAll('.platform-card')).toHaveLength(5);
+    });
+
+    it('starts its trace once and stops it on every leave', async () => {
+      await enter();
+      answerLoad();
+      page.ionViewWillLeave();
+      page.ionViewWillEnter();
+      answerLoad();
+      page.ionViewWillLeave();
+      await settle();
+      expect(performance.calls.filter((call) => call.includes('Account_trace'))).toEqual([
+        'start Account_trace',
+        'stop Account_trace',
+      ]);
+    });
+  });
+
+  describe('disconnecting', () => {
+    it.each([
+      ['youtube', 'You cannot disconnect your YouTube account as there may be active Job(s).'],
+      ['instagram', 'You cannot disconnect your Instagram  account as there may be active Job(s).'],
+    ])('with active jobs on %s only warns, once while the warning shows', async (key, message) => {
+      await enter();
+      answerLoad();
+      press(key, 'DISCONNECT');
+      press(key, 'DISCONNECT');
+      await settle();
+      expect(toasts).toHaveLength(1);
+      expect(toasts[0]).toMatchObject({ kind: 'warning', header: 'Warning', message });
+      expect(confirmations).toEqual([]);
+      http.expectNone(() => true);
+
+      toasts[0].dismiss();
+      await settle();
+      press(key, 'DISCONNECT');
+      await settle();
+      expect(toasts).toHaveLength(2);
+    });
+
+    it('without active jobs asks, disconnects, reloads and reports the success', async () => {
+      roles['disconnectFirstConfirmation'] = 'confirmDisconnect';
+      await enter();
+      answerLoad(PLATFORMS, [{ promoPlatform: 'instagram' }]);
+      press('youtube', 'DISCONNECT');
+      await settle();
+      expect(confirmations).toEqual([['disconnectFirstConfirmation', 'YouTube']]);
+      http.expectOne(`${BASE}/platforms/disconnect/youtube`).flush({ data: { result: {} } });
+      await settle();
+      answerLoad({ ...PLATFORMS, youtube: undefined, lastYoutube: { name: 'Demo Creator' } }, []);
+      expect(alerts).toEqual([['disconnect', true, null, 'youtube']]);
+      expect(sectionOf('youtube')).toBe('Not\u00a0Connected');
+      expect(toasts).toEqual([]);
+    });
+
+    it('sends nothing when the warning is left with "Go Back"', async () => {
+      roles['disconnectFirstConfirmation'] = 'close';
+      await enter();
+      answerLoad(PLATFORMS, []);
+      press('youtube', 'DISCONNECT');
+      await settle();
+      expect(confirmations).toHaveLength(1);
+      http.expectNone(`${BASE}/platforms/disconnect/youtube`);
+    });
+
+    it('shows the disconnection alert when the backend refuses', async () => {
+      roles['disconnectFirstConfirmation'] = 'confirmDisconnect';
+      await enter();
+      answerLoad(PLATFORMS, []);
+      press('youtube', 'DISCONNECT');
+      await settle();
+      http
+        .expectOne(`${BASE}/platforms/disconnect/youtube`)
+        .flush(
+          { message: 'You cannot disconnect', errorDesc: 'activeJobs' },
+          { status: 400, statusText: 'Bad Request' },
+        );
+      await settle();
+      expect(alerts).toHaveLength(1);
+      expect(alerts[0].slice(0, 2)).toEqual(['disconnect', false]);
+      expect(alerts[0][2]).toMatchObject({ message: 'Something went wrong' });
+      expect(alerts[0][3]).toBe('youtube');
+      http.expectNone(`${BASE}/platforms`);
+    });
+
+    it('disconnects a Need Attention card from its menu', async () => {
+      roles['disconnectFirstConfirmation'] = 'confirmDisconnect';
+      await enter();
+      answerLoad();
+      await page.disconnectPlatform('facebook', false);
+      expect(confirmations).toEqual([['disconnectFirstConfirmation', 'Facebook']]);
+      http.expectOne(`${BASE}/platforms/disconnect/facebook`).flush({ data: { result: {} } });
+      await settle();
+      answerLoad();
+    });
+  });
+
+  describe('connecting in the browser', () => {
+    async function connectTwitch(): Promise<void> {
+      await enter();
+      answerLoad();
+      press('twitch', 'RECONNECT');
+      http
+        .expectOne(`${BASE}/connect/twitch?page=tabs/accounts`)
+        .flush({ data: { result: { redirectUri: 'https://connect.example/twitch?ref=1' } } });
+      await settle();
+    }
+
+    function returnLink(query: string): void {
+      TestBed.inject(StorageService).setAccountConnectStatus(
+        parseDeepLink(`kestrova://app/tabs/accounts?${query}`),
+      );
+    }
+
+    it('opens the address and, on a successful return, reloads and says so', async () => {
+      await connectTwitch();
+      expect(browser.opened).toEqual(['https://connect.example/twitch?ref=1']);
+      expect(toasts).toEqual([]);
+      returnLink('success=true');
+      await settle();
+      answerLoad();
+      expect(toasts).toMatchObject([
+        { kind: 'success', header: 'Success', message: 'Your account has been connected' },
+      ]);
+    });
+
+    it('shows the alert of the returned error code for the platform and account', async () => {
+      await connectTwitch();
+      returnLink('error=twitchEmailNotVerified&accountName=demo_live');
+      await settle();
+      expect(alerts).toHaveLength(1);
+      expect(alerts[0].slice(0, 2)).toEqual(['connect', false]);
+      expect(alerts[0][2]).toMatchObject({ message: 'Twitch account not verified.' });
+      expect(alerts[0][3]).toBe('twitch');
+    });
+
+    it('passes an account name from the return link to the alert as text, not markup', async () => {
+      await connectTwitch();
+      returnLink(
+        `error=reconnectingToNewAccount_twitch&accountName=${encodeURIComponent('<img src=x onerror=alert(1)>')}`,
+      );
+      await settle();
+      const content = (alerts[0][2] as { content: string }).content;
+      expect(content).toContain('&lt;img src=x onerror=alert(1)&gt;');
+      expect(content).not.toContain('<img');
+    });
+
+    it('asks the reconnect question and cancels when it is declined', async () => {
+      roles['reconnectConfirmation'] = 'cancelReconnect';
+      await connectTwitch();
+      returnLink('reconnect=twitch');
+      await settle();
+      expect(confirmations).toEqual([['reconnectConfirmation', 'twitch']]);
+      http
+        .expectOne(`${BASE}/platforms/reconnect/twitch?cancel=true`)
+        .flush({ message: 'Reconnection cancelled' });
+      await settle();
+      expect(toasts).toEqual([]);
+    });
+
+    it('ends the wait after the return: a later link does nothing', async () => {
+      await connectTwitch();
+      returnLink('success=true');
+      await settle();
+      answerLoad();
+      returnLink('success=true');
+      await settle();
+      http.expectNone(`${BASE}/platforms`);
+      expect(toasts).toHaveLength(1);
+    });
+
+    it('opens no browser and shows the connection alert for an address that is not https', async () => {
+      await enter();
+      answerLoad();
+      press('tiktok', 'CONNECT');
+      http
+        .expectOne(`${BASE}/connect/tiktok?page=tabs/accounts`)
+        .flush({ data: { result: { redirectUri: 'javascript:alert(1)' } } });
+      await settle();
+      expect(browser.opened).toEqual([]);
+      expect(alerts.map((alert) => alert.slice(0, 2))).toEqual([['connect', false]]);
+      returnLink('success=true');
+      await settle();
+      http.expectNone(`${BASE}/platforms`);
+    });
+  });
+
+  describe('reconnecting', () => {
+    it.each([
+      ['cancelReconnect', 'reconnect/youtube?cancel=true'],
+      ['close', 'reconnect/youtube?cancel=true'],
+      ['confirmReconnect', 'reconnect/youtube'],
+    ])('the role "%s" sends %s', async (role, path) => {
+      roles['reconnectConfirmation'] = role;
+      await enter();
+      answerLoad();
+      await page.reconnectPlatform('youtube');
+      http.expectOne(`${BASE}/platforms/${path}`).flush({ data: { result: {} } });
+      await settle();
+      if (role === 'confirmReconnect') {
+        answerLoad();
+        expect(toasts.map((toast) => toast.message)).toEqual(['Your account has been connected']);
+      } else {
+        expect(toasts).toEqual([]);
+      }
+    });
+  });
+});
