@@ -1,0 +1,353 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Subscription, take } from 'rxjs';
+import type { PayPalInfo } from '../../core/api.models';
+import { CommonService } from '../../core/common.service';
+import { ConnectivityService } from '../../core/connectivity.service';
+import { StorageKey } from '../../core/constants';
+import { GestureService } from '../../core/gesture.service';
+import { LocalStorageService } from '../../core/local-storage.service';
+import { Logger } from '../../core/logger';
+import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
+import { StorageService } from '../../core/storage.service';
+import { UserAuthService } from '../../core/user-auth.service';
+import { CountryRestrictionBannerComponent } from '../../shared/country-restriction-banner/country-restriction-banner.component';
+import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
+import { ConnectPlatformService } from '../connect-platform/connect-platform.service';
+
+/** The page the PayPal return link names; the deep-link service recognises the return by it. */
+export const PAYPAL_RETURN_PAGE = 'tabs/billing';
+
+export const PAYPAL_FAILED_HEADER = 'Connection Failed';
+export const PAYPAL_FAILED_MESSAGE = 'PayPal account connection failed. Please try again.';
+const COUNTRY_MESSAGE =
+  'Kestrova is not currently available in your country. We apologise for the inconvenience.';
+
+/** Where the page was opened from, as the `fromPage` query key says. */
+export type GetPaidOrigin = 'jobs' | 'jobDetails';
+
+/** What one value of the PayPal holder means for the page. */
+export type PayPalReturn = 'browserClosed' | 'failed' | 'returned';
+
+/**
+ * Reads a value of the PayPal holder: the empty value (the wait's first value, or a later link
+ * attempt) or the query text of the return link. Only an `error` key marks a failed link; the
+ * letters "error" elsewhere in the query (a value, another key) do not.
+ */
+export function readPayPalReturn(value: string | null | undefined): PayPalReturn {
+  if (value === null || value === undefined) {
+    return 'browserClosed';
+  }
+  return new URLSearchParams(value).has('error') ? 'failed' : 'returned';
+}
+
+/**
+ * Where the influencer links the PayPal account that receives the payouts, sees it and removes
+ * it. Linking happens on PayPal's side in the system browser; the return comes back as a link
+ * that the deep-link service publishes on the PayPal holder.
+ */
+@Component({
+  selector: 'app-get-paid',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonSkeletonText,
+    InternetConnectionIssueComponent,
+    CountryRestrictionBannerComponent,
+  ],
+  templateUrl: './get-paid.page.html',
+  styleUrl: './get-paid.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GetPaidPage {
+  private readonly userAuth = inject(UserAuthService);
+  private readonly storage = inject(LocalStorageService);
+  private readonly storageService = inject(StorageService);
+  private readonly connectivity = inject(ConnectivityService);
+  private readonly common = inject(CommonService);
+  private readonly connectPlatform = inject(ConnectPlatformService);
+  private readonly modalController = inject(ModalController);
+  private readonly navController = inject(NavController);
+  private readonly gestures = inject(GestureService);
+  private readonly deviceKind = inject(DeviceKindPlatform);
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly logger = inject(Logger);
+
+  readonly isPaypalConnected = signal(this.storage.get(StorageKey.BILLING_EXISTS) === 'true');
+  readonly userInfo = signal<PayPalInfo['paypal'] | null>(null);
+  readonly fromPage: GetPaidOrigin | null = originOf(
+    inject(ActivatedRoute).snapshot.queryParamMap.get('fromPage'),
+  );
+  readonly isLoading = signal(true);
+  readonly isConnected = signal(true);
+  readonly noInternet = signal(false);
+  readonly maintenancePopUp = signal(false);
+  readonly isMaintenanceMode = signal(false);
+  readonly maintenanceStartTime = signal<Date | null>(null);
+  readonly isCountryRestricted = signal(false);
+
+  protected readonly countryMessage = COUNTRY_MESSAGE;
+  protected readonly showBanner = computed(
+    () => this.isMaintenanceMode() || this.isCountryRestricted(),
+  );
+
+  private visit = new Subscription();
+
+  constructor() {
+    if (this.deviceKind.isIos()) {
+      this.setRouterSwipeBack(false);
+      this.gestures.setUpCustomSwipeGesture(
+        inject(ElementRef<HTMLElement>).nativeElement,
+        '/tabs/settings',
+      );
+      inject(DestroyRef).onDestroy(() => this.setRouterSwipeBack(true));
+    }
+    this.getUserPaypalDetails();
+  }
+
+  ionViewWillEnter(): void {
+    this.visit = new Subscription();
+    this.subscribeToNetworkStatus();
+  }
+
+  ionViewWillLeave(): void {
+    this.visit.unsubscribe();
+  }
+
+  subscribeToNetworkStatus(): void {
+    this.visit.add(
+      this.connectivity.getNetworkStatus().subscribe((status) => {
+        // No answer from the device yet: keep showing what the page shows.
+        if (status === null) {
+          return;
+        }
+        this.isConnected.set(status);
+        if (!status) {
+          this.noInternet.set(true);
+        } else if (this.noInternet()) {
+          this.noInternet.set(false);
+          this.getUserPaypalDetails();
+        }
+      }),
+    );
+    this.visit.add(
+      this.storageService
+        .getMaintenanceTimerCompletes()
+        .subscribe((begun) => this.maintenancePopUp.set(begun === true)),
+    );
+    this.visit.add(
+      this.storageService.maintenanceMode.subscribe((state) => {
+        this.isMaintenanceMode.set(state?.isActive === true);
+        this.maintenanceStartTime.set(state?.startTime ?? null);
+      }),
+    );
+    this.visit.add(
+      this.storageService.countryRestricted.subscribe((restricted) =>
+        this.isCountryRestricted.set(restricted === true),
+      ),
+    );
+  }
+
+  // ---- Linking ----
+
+  linkPaypal(): void {
+    this.storageService.setPayPalConnectionStatus(null);
+    this.userAuth.setUpPayPal(this.influencerId(), PAYPAL_RETURN_PAGE).subscribe({
+      next: (reply) => {
+        const address: unknown = reply?.data?.result?.redirectUri;
+        if (address) {
+          void this.openPayPal(address);
+        }
+      },
+      error: (error: unknown) => {
+        this.logger.warn('PayPal link could not be started', error);
+        void this.showLinkFailed();
+      },
+    });
+  }
+
+  private async openPayPal(address: unknown): Promise<void> {
+    // The hand-off is marked pending before the browser opens, so that its return is accepted.
+    if (await this.connectPlatform.checkPlatformAndOpenBrowser(address, 'paypal')) {
+      this.subscribeToDeepLinkConnectionStatus();
+    } else {
+      await this.showLinkFailed();
+    }
+  }
+
+  /**
+   * The holder's current (empty) value first, then the return link's query text, or the empty
+   * value of a later link attempt, which ends this wait. It outlives the visit.
+   */
+  subscribeToDeepLinkConnectionStatus(): void {
+    this.storageService.payPalConnectionStatus.pipe(take(2)).subscribe((value) => {
+      switch (readPayPalReturn(value)) {
+        case 'browserClosed':
+          this.logger.log('Browser closed by user');
+          this.getUserPaypalDetails();
+          return;
+        case 'failed':
+          void this.showLinkFailed();
+          return;
+        case 'returned':
+          this.getUserPaypalDetails();
+          return;
+      }
+    });
+  }
+
+  getUserPaypalDetails(): void {
+    if (!this.isConnected() || this.maintenancePopUp()) {
+      return;
+    }
+    this.isLoading.set(true);
+    this.userAuth.getPayPalUserInfo(this.influencerId()).subscribe({
+      next: (reply) => {
+        const info: unknown = reply?.data?.result;
+        if (typeof info !== 'object' || info === null) {
+          this.logger.warn('PayPal details reply without details');
+          this.isLoading.set(false);
+          return;
+        }
+        const { active, paypal } = info as PayPalInfo;
+        const linked = active === true;
+        this.userInfo.set(paypal ?? null);
+        this.updateLocalStorage(linked);
+        if (linked && !this.isPaypalConnected()) {
+          void this.toast(() =>
+            this.common.showSuccessToaster('Success', 'PayPal account connected successfully'),
+          );
+          this.storageService.setReloadJobsPage('updateDashboardPage');
+          if (this.fromPage === 'jobDetails') {
+            this.navController.back();
+          }
+        }
+        this.isPaypalConnected.set(linked);
+        this.isLoading.set(false);
+      },
+      error: (error: unknown) => {
+        this.logger.warn('PayPal details could not be loaded', error);
+        this.isLoading.set(false);
+      },
+    });
+  }
+
+  // ---- Removing ----
+
+  async unlinkPaypal(): Promise<void> {
+    let role: string | undefined;
+    try {
+      const { CommonPopupsComponent } =
+        await import('../../shared/common-popups/common-popups.component');
+      const popup = await this.modalController.create({
+        component: CommonPopupsComponent,
+        componentProps: {
+          getPaid: true,
+          headerText: 'Remove Account',
+          bodyText: 'Are you sure you want to remove your PayPal account?',
+        },
+        cssClass: 'account-lock-popup',
+        backdropDismiss: false,
+      });
+      const closing = popup.onWillDismiss();
+      await popup.present();
+      role = (await closing).role;
+    } catch (error) {
+      this.logger.error('Remove popup could not be shown', error);
+      return;
+    }
+    if (role !== 'confirm') {
+      return;
+    }
+    this.userAuth.unlinkPlatformAccManager(this.influencerId()).subscribe({
+      next: () => {
+        this.isPaypalConnected.set(false);
+        this.updateLocalStorage(false);
+        void this.toast(() =>
+          this.common.showSuccessToaster('Success', 'PayPal account has been disconnected.'),
+        );
+      },
+      error: (error: unknown) => void this.toast(() => this.common.showAPIErrorToaster(error)),
+    });
+    // The dashboard refreshes at once; it does not wait for the backend's answer.
+    this.storageService.setReloadJobsPage('updateDashboardPage');
+  }
+
+  // ---- Leaving ----
+
+  reloadJobsPage(): void {
+    if (this.isPaypalConnected() && this.fromPage !== null) {
+      this.storageService.setReloadJobsPage('updateJobsPage');
+    }
+    this.storageService.setReloadJobsPage('updateDashboardPage');
+  }
+
+  /** Every leave attempt publishes the reload signals; the page stays while a popup is open. */
+  async canDeactivate(): Promise<boolean> {
+    this.reloadJobsPage();
+    try {
+      return (await this.modalController.getTop()) === undefined;
+    } catch (error) {
+      this.logger.error('Open popups could not be checked', error);
+      return true;
+    }
+  }
+
+  updateLocalStorage(linked: boolean): void {
+    this.storage.setJson(StorageKey.BILLING_EXISTS, linked);
+  }
+
+  // ---- Helpers ----
+
+  private showLinkFailed(): Promise<void> {
+    return this.toast(() =>
+      this.common.showWarningToaster(PAYPAL_FAILED_MESSAGE, PAYPAL_FAILED_HEADER),
+    );
+  }
+
+  private setRouterSwipeBack(enabled: boolean): void {
+    if (this.routerOutlet) {
+      this.routerOutlet.swipeGesture = enabled;
+    }
+  }
+
+  private influencerId(): string {
+    return this.storage.get(StorageKey.INFLUENCER_ID) ?? '';
+  }
+
+  private async toast(show: () => Promise<unknown>): Promise<void> {
+    try {
+      await show();
+    } catch (error) {
+      this.logger.error('Toast could not be shown', error);
+    }
+  }
+}
+
+function originOf(value: string | null): GetPaidOrigin | null {
+  return value === 'jobs' || value === 'jobDetails' ? value : null;
+}
