@@ -3,7 +3,7 @@ import { environment } from '../../../environments/environment';
 import { HelpArticle, type PlatformKey } from '../../core/constants';
 import { isOpenableAddress } from '../../core/platform/in-app-browser.platform';
 import type { ConnectErrorContent } from '../../shared/popup/alert-popup.component';
-import { escapeHtml } from '../../shared/popup/escape-html';
+import { escapeHtml } from '../../shared/escape-html';
 
 export type { ConnectErrorContent } from '../../shared/popup/alert-popup.component';
 

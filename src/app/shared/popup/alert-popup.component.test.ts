@@ -15,7 +15,7 @@ import type { PlatformKey } from '../../core/constants';
 import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platform';
 import type { AlertType, ConnectErrorContent } from './alert-popup.component';
 import { CreatePopupService } from './create-popup.service';
-import { escapeHtml } from './escape-html';
+import { escapeHtml } from '../escape-html';
 
 describe('AlertPopupComponent', () => {
   let popups: CreatePopupService;

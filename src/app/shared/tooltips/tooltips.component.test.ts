@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { escapeHtml } from './escape-html';
+import { escapeHtml } from '../escape-html';
 import { TooltipsComponent } from './tooltips.component';
 
 @Component({
