@@ -14,9 +14,13 @@ import { cors, requireInfluencer, sendError } from './http.ts';
 import { outboxControlRoutes } from './outbox.ts';
 import { accountRoutes } from './routes/account.ts';
 import { accountMailRoutes } from './routes/account-mail.ts';
+import { connectHandoffRoutes } from './routes/connect-handoff.ts';
+import { browserSignInRoutes } from './routes/browser-signin.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { jobRoutes } from './routes/jobs.ts';
 import { pageRoutes } from './routes/pages.ts';
+import { paypalHandoffRoutes } from './routes/paypal-handoff.ts';
+import { passwordMailRoutes } from './routes/password-mail.ts';
 import { masterPlatformsRoute, platformRoutes } from './routes/platforms.ts';
 import { profileImageRoute, profileRoutes } from './routes/profile.ts';
 import { publicRoutes } from './routes/public.ts';
@@ -61,10 +65,14 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   influencerRoutes.use(profileRoutes(state));
 
   app.use(INFLUENCER_PATH, accountMailRoutes(state));
+  app.use(INFLUENCER_PATH, passwordMailRoutes(state));
   app.use(INFLUENCER_PATH, publicRoutes(state));
+  app.use(INFLUENCER_PATH, browserSignInRoutes(state));
   app.use(`${INFLUENCER_PATH}/:id`, requireInfluencer(state), influencerRoutes);
   app.use(masterPlatformsRoute());
   app.use(pageRoutes());
+  app.use(paypalHandoffRoutes(state));
+  app.use(connectHandoffRoutes(state));
   app.use(profileImageRoute(state));
 
   app.use((_req: Request, res: Response) => {

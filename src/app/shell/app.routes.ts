@@ -13,8 +13,16 @@ export const routes: Routes = [
     path: 'tabs',
     loadChildren: () => import('./tabs.routes').then((m) => m.tabRoutes),
   },
-  { path: 'signup', loadComponent: placeholder },
-  { path: 'signin-all', loadComponent: placeholder },
+  {
+    path: 'signup',
+    loadComponent: () =>
+      import('../auth/social-auth/social-auth.page').then((m) => m.SocialAuthPage),
+  },
+  {
+    path: 'signin-all',
+    loadComponent: () =>
+      import('../auth/social-auth/social-auth.page').then((m) => m.SocialAuthPage),
+  },
   {
     path: 'signup-email',
     loadComponent: () =>
@@ -25,18 +33,29 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../auth/verify-email/verify-email.page').then((m) => m.VerifyEmailPage),
   },
-  { path: 'forgot-password', loadComponent: placeholder },
+  {
+    path: 'forgot-password',
+    loadComponent: () =>
+      import('../auth/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
+  },
   {
     path: 'signin',
     loadComponent: () =>
       import('../auth/signin-email/signin-email.page').then((m) => m.SigninEmailPage),
   },
-  { path: 'resetPassword', loadComponent: placeholder },
+  {
+    path: 'resetPassword',
+    loadComponent: () =>
+      import('../auth/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
+  },
   {
     path: 'welcome',
     loadComponent: () => import('../auth/welcome/welcome.page').then((m) => m.WelcomePage),
   },
-  { path: 'onbording', loadComponent: placeholder },
+  {
+    path: 'onbording',
+    loadComponent: () => import('../auth/onbording/onbording.page').then((m) => m.OnbordingPage),
+  },
   {
     path: 'verify-email-popup',
     loadComponent: () =>
@@ -52,7 +71,7 @@ export const routes: Routes = [
   { path: 'tabs/settings/advanced-settings/change-password', loadComponent: placeholder },
   {
     path: 'tabs/settings/get-paid',
-    loadComponent: placeholder,
+    loadComponent: () => import('../auth/get-paid/get-paid.page').then((m) => m.GetPaidPage),
     canDeactivate: [CanDeactivateGuard],
   },
   {
@@ -65,7 +84,13 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../shared/profile-progress/profile-progress.page').then((m) => m.ProfileProgressPage),
   },
-  { path: 'social-aggrements', loadComponent: placeholder },
+  {
+    path: 'social-aggrements',
+    loadComponent: () =>
+      import('../auth/social-aggrements/social-aggrements.page').then(
+        (m) => m.SocialAggrementsPage,
+      ),
+  },
   {
     path: 'tabs/jobs/job-details/:jobRefNo',
     loadComponent: placeholder,
