@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { backend, expect, loginAsDemo, signInStorage, test } from './support';
+import {
+  DEMO_USER,
+  NEW_USER,
+  backend,
+  expect,
+  loginAs,
+  loginAsDemo,
+  signInStorage,
+  test,
+} from './support';
 
 const storedValue = (page: Page, key: string) =>
   page.evaluate((name) => window.localStorage.getItem(name), key);
@@ -133,5 +142,56 @@ test.describe('hardware back button', () => {
     await page.evaluate(() => window.kestrova?.backButton?.());
     await expect(page.locator('ion-toast.bottom-toast')).toContainText('Press back again to exit');
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+  });
+});
+
+test.describe('on the tabs', () => {
+  async function openAccountsAs(page: Page, user: { email: string; password: string }) {
+    const session = await loginAs(user);
+    await signInStorage(page, { ...session, sliderIndex: '2' });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Dashboard');
+    await page.getByRole('tab', { name: 'Accounts' }).click();
+    await expect(page).toHaveURL(/\/tabs\/accounts$/);
+    return session;
+  }
+
+  test('a live notification reaches the notification list', async ({ page }) => {
+    const session = await openAccountsAs(page, NEW_USER);
+    const bell = page.locator('app-accounts .bell-button img');
+    await expect(bell).toHaveAttribute('src', /Notification-bell\.svg$/);
+    await expect
+      .poll(
+        async () =>
+          (await backend.sessions()).find((s) => s.userId === session.influencerId)
+            ?.connectedSockets,
+      )
+      .toBe(1);
+    const { delivered } = await backend.emit({
+      event: 'notification',
+      userId: session.influencerId,
+    });
+    expect(delivered).toBe(1);
+    await expect(bell).toHaveAttribute('src', /Notification-bell-active\.svg$/);
+  });
+
+  test('going offline shows the offline screen and coming back reloads the page', async ({
+    page,
+    context,
+  }) => {
+    const session = await openAccountsAs(page, DEMO_USER);
+    const platformLoads = async () =>
+      (await backend.requests()).filter(
+        (r) => r.path === `/kavo/influencers/${session.influencerId}/platforms`,
+      ).length;
+    await expect.poll(platformLoads).toBe(1);
+    const offline = page.locator('app-accounts app-internet-connection-issue');
+    await expect(offline).toHaveCount(0);
+    await context.setOffline(true);
+    await expect(offline).toBeVisible();
+    await context.setOffline(false);
+    await expect(offline).toHaveCount(0);
+    await expect.poll(platformLoads).toBe(2);
   });
 });

@@ -108,6 +108,13 @@ describe('TabsPage', () => {
     expect(shell.holders.notificationsData.value.map((n) => n._id)).toEqual(['new', 'a', 'b']);
   });
 
+  it('publishes a new list for each live notification, so that signal readers redraw', () => {
+    const shell = createShell();
+    const before = shell.holders.notificationsData.value;
+    shell.emit('notification', { recentMessages: [note('new')] });
+    expect(shell.holders.notificationsData.value).not.toBe(before);
+  });
+
   it('keeps an early live notification when the list request fails', () => {
     const shell = createShell(throwError(() => ({ status: 500 })));
     shell.emit('notification', { recentMessages: [note('live')] });

@@ -107,7 +107,10 @@ export class TabsPage {
   readonly selected_tab = signal<TabKey>('dashboard');
   protected readonly greyBackground = computed(() => this.selected_tab() === 'accounts');
 
-  /** The shell's own copy of the notification list, published whole on every change. */
+  /**
+   * The shell's own copy of the notification list, published whole on every change. Each change
+   * makes a new list, so that pages reading the holder as a signal see it.
+   */
   private notifications: NotificationRecord[] = [];
 
   constructor() {
@@ -156,7 +159,7 @@ export class TabsPage {
           return;
         }
         this.logger.log('New notification', payload);
-        this.notifications.unshift(newest);
+        this.notifications = [newest, ...this.notifications];
         this.storageService.setNotificationsData(this.notifications);
       });
 
