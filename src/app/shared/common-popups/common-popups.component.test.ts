@@ -163,6 +163,7 @@ describe('CommonPopupsComponent', () => {
       const { closing } = await open({ verifyEmail: 'ana@example.com' });
       expect(text()).toContain('Re-send verification Link');
       expect(captcha.renders).toBe(0);
+      expect(button('send link').textContent).toBe('send link');
       expect(button('send link').disabled).toBe(false);
       button('send link').click();
       expect(generateEmailVerification).toHaveBeenCalledWith({ email: 'ana@example.com' });
@@ -314,6 +315,18 @@ describe('CommonPopupsComponent', () => {
         abandonReasonValue: REASONS[1],
         otherPullOutReason: undefined,
       });
+    });
+
+    it('labels both steps’ buttons exactly, the abandon one with its leading blank', async () => {
+      const labels = () =>
+        Array.from(document.querySelectorAll('ion-modal .popup-actions ion-button')).map(
+          (entry) => entry.textContent,
+        );
+      await openAbandon();
+      expect(labels()).toEqual(['CANCEL', ' ABANDON Job']);
+      await chooseReason(1);
+      await toStepTwo();
+      expect(labels()).toEqual(['CANCEL', ' ABANDON Job']);
     });
 
     it('closes with "close" from either step’s CANCEL', async () => {
