@@ -23,6 +23,7 @@ interface Setup {
   touch?: boolean;
   captcha?: () => Observable<unknown>;
   deviceInfo?: () => Promise<{ name?: string; osVersion?: string; operatingSystem?: string }>;
+  tracking?: () => Promise<{ status: string }>;
 }
 
 /** Start-up against doubles of every device service, recording what it asked of them. */
@@ -110,7 +111,7 @@ function startApp(setup: Setup = {}) {
           initAppsFlyerSdk: () => calls.push('attribution sdk'),
           requestPermission: () => {
             calls.push('tracking permission');
-            return Promise.resolve({ status: 'authorized' });
+            return setup.tracking ? setup.tracking() : Promise.resolve({ status: 'authorized' });
           },
         },
       },
@@ -237,6 +238,20 @@ describe('AppComponent start-up', () => {
     expect(app.calls.indexOf('tracking permission')).toBeLessThan(
       app.calls.indexOf('captcha request'),
     );
+  });
+
+  it('on iOS goes on with push, captcha and links when the tracking request fails', async () => {
+    const app = startApp({
+      kind: 'ios',
+      touch: true,
+      tracking: () => Promise.reject(new Error('prompt unavailable')),
+    });
+    await expect(app.started).resolves.toBeUndefined();
+    expect(stored('AppTrackingPermission')).toBeNull();
+    expect(app.calls).toEqual(
+      expect.arrayContaining(['push set-up', 'captcha request', 'deep-link listener']),
+    );
+    expect(stored('deviceType')).toBe('mobile');
   });
 
   it.each([

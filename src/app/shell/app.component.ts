@@ -138,8 +138,13 @@ export class AppComponent {
     void this.analytics.setCurrentScreen('AppStart');
     this.storage.setJson(StorageKey.DEVICE_WIDTH, this.platform.width());
     if (this.deviceKind.isIos()) {
-      const answer = await this.appsflyer.requestPermission();
-      this.storage.set(StorageKey.APP_TRACKING_PERMISSION, answer.status);
+      try {
+        const answer = await this.appsflyer.requestPermission();
+        this.storage.set(StorageKey.APP_TRACKING_PERMISSION, answer.status);
+      } catch (error) {
+        // Without an answer the app simply goes untracked; push, captcha and links still start.
+        this.logger.error('Tracking permission request failed', error);
+      }
     }
     const deviceType = deviceTypeOf(this.platform.is('tablet'), this.platform.is('mobile'));
     if (deviceType !== DeviceType.DESKTOP) {
