@@ -25,6 +25,8 @@ async function openAccounts(page: Page): Promise<Session> {
   });
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+  // A tap on the tab bar before it has settled on the first tab can be lost.
+  await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Dashboard');
   await page.getByRole('tab', { name: 'Accounts' }).click();
   await expect(page).toHaveURL(/\/tabs\/accounts$/);
   await expect(page.locator('app-accounts ion-title')).toHaveText('Accounts Manager');
@@ -176,4 +178,66 @@ test('Facebook without active jobs is disconnected after the two warnings', asyn
       .filter((request) => request.path.includes('/platforms/disconnect/'))
       .map((r) => r.path),
   ).toEqual([expect.stringMatching(/\/platforms\/disconnect\/facebook$/)]);
+});
+
+test.describe('the Facebook page list', () => {
+  // The local backend serves the page pictures from its own loopback origin, which the development
+  // build's security policy does not list for images; a deployment gets them from Facebook over https.
+  test.use({
+    allowedConsoleErrors: [
+      /^Loading the image 'http:\/\/127\.0\.0\.1:\d+\/media\/avatar\/[^']+' violates .*"img-src/,
+    ],
+  });
+
+  test('Facebook reconnects with another of its pages, chosen from the list', async ({ page }) => {
+    // Facebook Login's stand-in in a build without a Facebook app id: the next login succeeds.
+    await page.addInitScript(() => {
+      window.kestrova = { ...window.kestrova, socialSignIn: { facebook: 'success' } } as never;
+    });
+    const session = await openAccounts(page);
+    await card(page, 'facebook').getByText('RECONNECT').click();
+
+    await expect(popup(page)).toContainText('How to connect Facebook');
+    await popup(page).getByText('OKAY').click();
+    await expect(popup(page)).toContainText('Select your Facebook page');
+    await expect(popup(page).locator('.page-name')).toHaveText([
+      'Demo Creator Studio',
+      'Dana Cooks',
+    ]);
+    await popup(page).getByText('Dana Cooks').click();
+    await popup(page).getByText('CONFIRM').click();
+
+    // Another page than the connected one: the backend holds it back until it is confirmed.
+    await expect(popup(page)).toContainText('Are you sure?');
+    await popup(page).getByText('Reconnect', { exact: true }).click();
+
+    await expect(page.locator('ion-toast')).toContainText('Your account has been connected');
+    await expect(page.locator('app-accounts .section-title')).toHaveText([
+      NOT_CONNECTED,
+      'Connected',
+    ]);
+    await expect(section(page, 'Connected').locator('.platform-name')).toHaveText([
+      'Facebook',
+      /^Instagram\s*$/,
+      'YouTube',
+    ]);
+    await expect(card(page, 'facebook')).toContainText('Dana Cooks');
+
+    const base = `/kavo/influencers/${session.influencerId}`;
+    const meta = (await backend.requests())
+      .filter((request) =>
+        /\/(mobile\/connect|connect\/facebook|platforms\/reconnect)/.test(request.path),
+      )
+      .map((request) => ({ method: request.method, path: request.path, query: request.query }));
+    expect(meta).toEqual([
+      { method: 'POST', path: `${base}/mobile/connect/facebook`, query: {} },
+      { method: 'GET', path: `${base}/connect/facebook/pages`, query: {} },
+      {
+        method: 'PUT',
+        path: `${base}/connect/facebook/pages`,
+        query: { pageId: '104857362910002' },
+      },
+      { method: 'GET', path: `${base}/platforms/reconnect/facebook`, query: {} },
+    ]);
+  });
 });

@@ -1,8 +1,13 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { NEW_USER, backend, expect, loginAs, signInStorage, test, type Session } from './support';
 
-/** The build's help-centre address (the same variable the build reads); empty in a local build. */
-const HELP_CENTER_URL = (process.env['APP_HELP_CENTER_URL'] ?? '').trim().replace(/\/+$/, '');
+/**
+ * The help-centre address that `npm test` builds the app with (scripts/test-all.mjs): a placeholder
+ * host that is never contacted, since the page below records what it is handed instead of opening it.
+ */
+const HELP_CENTER_URL = 'https://help.kestrova.test';
+const HELP_CENTER_BUILD =
+  'the app must be built with APP_HELP_CENTER_URL=https://help.kestrova.test, as npm test builds it';
 
 function popup(page: Page): Locator {
   return page.locator('ion-modal.show-modal');
@@ -20,14 +25,17 @@ function footerButton(page: Page, label: string): Locator {
 async function startOnboarding(page: Page): Promise<Session> {
   const session = await loginAs(NEW_USER);
   await signInStorage(page, { ...session, sliderIndex: '0' });
-  // Records the addresses the app hands to the system browser.
+  // Records the addresses the app hands to the system browser. Only the local backend's hand-off
+  // pages are really opened; anything else (a help article) is just recorded.
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { openedAddresses: string[] }).openedAddresses = opened;
     const open = window.open.bind(window);
     window.open = (url?: string | URL, ...rest: [string?, string?]) => {
       opened.push(String(url));
-      return open(url, ...rest);
+      return new URL(String(url), window.location.href).hostname === '127.0.0.1'
+        ? open(url, ...rest)
+        : null;
     };
   });
   await page.goto('/');
@@ -153,14 +161,9 @@ test('a failed connection shows its alert and leads to the help article', async 
     (from) => (window as unknown as { openedAddresses: string[] }).openedAddresses.slice(from),
     openedBefore,
   );
-  // The article's address is only opened when the build has a help centre to point at.
-  expect(openedByLearnMore).toEqual(
-    HELP_CENTER_URL
-      ? [
-          `${HELP_CENTER_URL}/hc/en-us/articles/900007669763-How-do-I-connect-my-social-media-platforms-to-Kestrova-#twitch`,
-        ]
-      : [],
-  );
+  expect(openedByLearnMore, HELP_CENTER_BUILD).toEqual([
+    `${HELP_CENTER_URL}/hc/en-us/articles/900007669763-How-do-I-connect-my-social-media-platforms-to-Kestrova-#twitch`,
+  ]);
 
   // Nothing was connected: the slide still offers Twitch, still selected for another try.
   await expect(slide(page, 2).getByRole('button', { name: 'Twitch' })).toHaveAttribute(

@@ -17,9 +17,20 @@ const reportDir = mkdtempSync(path.join(tmpdir(), 'kestrova-test-'));
 const unitReport = path.join(reportDir, 'unit.json');
 const backendReport = path.join(reportDir, 'backend.tap');
 
-function run(command, args) {
+/**
+ * Settings the build for the end-to-end tests is made with. The help-centre host is a placeholder
+ * that is never contacted: the tests only check that a learn-more link hands the browser seam an
+ * address under it (e2e/onboarding.e2e.ts expects the same value).
+ */
+const E2E_BUILD_ENV = { APP_HELP_CENTER_URL: 'https://help.kestrova.test' };
+
+function run(command, args, env) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env: env ? { ...process.env, ...env } : process.env,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
     child.once('error', (error) => {
       console.error(`Could not run ${command}: ${error.message}`);
       resolve(1);
@@ -134,7 +145,7 @@ const steps = [
     args: backendTestArgs,
     count: () => countTap(readText(backendReport)),
   },
-  { name: 'production build', command: NPM, args: ['run', 'build'] },
+  { name: 'production build', command: NPM, args: ['run', 'build'], env: E2E_BUILD_ENV },
   {
     name: 'end-to-end tests',
     command: NPM,
@@ -160,7 +171,7 @@ for (const step of steps) {
   let code;
   try {
     const args = typeof step.args === 'function' ? step.args() : step.args;
-    code = await run(step.command, args);
+    code = await run(step.command, args, step.env);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     code = 1;
