@@ -11,6 +11,7 @@ import { FakePerformancePlatform } from '../../../testing/platform/performance.d
 import type { InfluencerPlatformsResult, JobRecord } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
 import { StorageKey } from '../../core/constants';
+import { FacebookService } from '../../core/facebook.service';
 import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platform';
 import { NetworkPlatform } from '../../core/platform/network.platform';
 import { PerformancePlatform } from '../../core/platform/performance.platform';
@@ -18,6 +19,7 @@ import { StorageService } from '../../core/storage.service';
 import { parseDeepLink } from '../../core/deeplinks.service';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
 import type { PopupHandle } from '../../shared/popup/popup-handle';
+import { ConnectPlatformService } from '../connect-platform/connect-platform.service';
 import { AccountsPage } from './accounts.page';
 
 const ID = 'inf-1';
@@ -58,12 +60,22 @@ describe('AccountsPage', () => {
   let confirmations: [string, unknown][];
   let alerts: unknown[][];
   let roles: Record<string, string | undefined>;
+  let popupData: Record<string, unknown>;
+  let facebook: {
+    connectWithFacebook: ReturnType<typeof vi.fn>;
+    expireFacebookCurrentSession: ReturnType<typeof vi.fn>;
+  };
 
   beforeEach(() => {
     toasts = [];
     confirmations = [];
     alerts = [];
     roles = {};
+    popupData = {};
+    facebook = {
+      connectWithFacebook: vi.fn(() => Promise.resolve({ accessToken: { token: 'fb-token' } })),
+      expireFacebookCurrentSession: vi.fn(() => Promise.resolve()),
+    };
     const toast = (kind: string) =>
       vi.fn((a: unknown, b: unknown) => {
         let onDismissed: () => void = () => undefined;
@@ -83,6 +95,7 @@ describe('AccountsPage', () => {
         { provide: NetworkPlatform, useClass: FakeNetworkPlatform },
         { provide: InAppBrowserPlatform, useClass: FakeInAppBrowserPlatform },
         { provide: PerformancePlatform, useClass: FakePerformancePlatform },
+        { provide: FacebookService, useValue: facebook },
         {
           provide: CommonService,
           useValue: {
@@ -106,7 +119,7 @@ describe('AccountsPage', () => {
           useValue: {
             showConfirmationPopup: vi.fn((type: string, name: unknown) => {
               confirmations.push([type, name]);
-              return Promise.resolve(closedWith(roles[type]));
+              return Promise.resolve(closedWith(roles[type], popupData[type]));
             }),
             showAlertPopup: vi.fn((...args: unknown[]) => {
               alerts.push(args);
@@ -413,6 +426,190 @@ describe('AccountsPage', () => {
       returnLink('success=true');
       await settle();
       http.expectNone(`${BASE}/platforms`);
+    });
+  });
+
+  describe('connecting Facebook and Instagram', () => {
+    const PAGES = [
+      { id: 'page-1', name: 'Demo Studio', picture: { data: { url: 'https://pics.test/1' } } },
+      { id: 'page-2', name: 'Dana Cooks', picture: { data: { url: 'https://pics.test/2' } } },
+    ];
+
+    /** RECONNECT on the Facebook card, up to the page list request. */
+    async function connectFacebook(connect: unknown = 'facebook'): Promise<void> {
+      roles['metaInstructionsPopup'] = 'continueConnection';
+      await enter();
+      answerLoad();
+      press('facebook', 'RECONNECT');
+      await settle();
+      const login = http.expectOne(`${BASE}/mobile/connect/facebook`);
+      expect(login.request.body).toEqual({ accessToken: 'fb-token' });
+      login.flush({ connect, data: { result: {} } });
+      await settle();
+    }
+
+    it('logs in with the Facebook permissions, logs out at once, and binds the chosen page', async () => {
+      roles['metaPagesSelection'] = 'pageSelected';
+      popupData['metaPagesSelection'] = { page_id: 'page-2' };
+      await connectFacebook();
+      expect(facebook.connectWithFacebook).toHaveBeenCalledWith(environment.facebookScopes);
+      expect(facebook.expireFacebookCurrentSession).toHaveBeenCalledTimes(1);
+      http.expectOne(`${BASE}/connect/facebook/pages`).flush({ data: { result: PAGES } });
+      await settle();
+      expect(confirmations).toEqual([
+        ['metaInstructionsPopup', 'facebook'],
+        ['metaPagesSelection', 'facebook'],
+      ]);
+      const bind = http.expectOne(`${BASE}/connect/facebook/pages?pageId=page-2`);
+      expect(bind.request.method).toBe('PUT');
+      bind.flush({ data: { result: {}, reconnect: false } });
+      await settle();
+      answerLoad();
+      expect(toasts).toMatchObject([
+        { kind: 'success', header: 'Success', message: 'Your account has been connected' },
+      ]);
+    });
+
+    it('binds the only page without offering a choice', async () => {
+      await connectFacebook();
+      http.expectOne(`${BASE}/connect/facebook/pages`).flush({ data: { result: [PAGES[0]] } });
+      await settle();
+      http
+        .expectOne(`${BASE}/connect/facebook/pages?pageId=page-1`)
+        .flush({ data: { result: {}, reconnect: false } });
+      await settle();
+      answerLoad();
+      expect(confirmations.map(([type]) => type)).toEqual(['metaInstructionsPopup']);
+    });
+
+    it('reloads the cards and binds nothing when the choice is closed', async () => {
+      roles['metaPagesSelection'] = 'close';
+      await connectFacebook();
+      http.expectOne(`${BASE}/connect/facebook/pages`).flush({ data: { result: PAGES } });
+      await settle();
+      answerLoad();
+      http.expectNone((request) => request.url.includes('pageId='));
+      expect(toasts).toEqual([]);
+    });
+
+    it.each([
+      ['an empty list', { data: { result: [] } }],
+      ['no list', { data: {} }],
+    ])('shows the page-not-found alert for %s', async (_case, reply) => {
+      await connectFacebook();
+      http.expectOne(`${BASE}/connect/facebook/pages`).flush(reply);
+      await settle();
+      expect(alerts).toHaveLength(1);
+      expect(alerts[0].slice(0, 2)).toEqual(['connect', false]);
+      expect(alerts[0][2]).toMatchObject({
+        message: 'Facebook page not found or Permissions not enabled',
+      });
+      expect(alerts[0][3]).toBe('facebook');
+    });
+
+    it('asks the reconnect question when binding the page asks for it', async () => {
+      roles['reconnectConfirmation'] = 'confirmReconnect';
+      await connectFacebook();
+      http.expectOne(`${BASE}/connect/facebook/pages`).flush({ data: { result: [PAGES[1]] } });
+      await settle();
+      http
+        .expectOne(`${BASE}/connect/facebook/pages?pageId=page-2`)
+        .flush({ data: { result: {}, reconnect: true } });
+      await settle();
+      expect(confirmations.at(-1)).toEqual(['reconnectConfirmation', 'facebook']);
+      expect(toasts).toEqual([]);
+      http.expectOne(`${BASE}/platforms/reconnect/facebook`).flush({ data: { result: {} } });
+      await settle();
+      answerLoad();
+      expect(toasts.map((toast) => toast.message)).toEqual(['Your account has been connected']);
+    });
+
+    it('does nothing more when the backend connected another platform', async () => {
+      await connectFacebook('instagram');
+      http.expectNone(`${BASE}/connect/facebook/pages`);
+      expect(alerts).toEqual([]);
+      expect(toasts).toEqual([]);
+    });
+
+    it('shows the alert with the account name when the connect request fails', async () => {
+      roles['metaInstructionsPopup'] = 'continueConnection';
+      await enter();
+      answerLoad();
+      press('facebook', 'RECONNECT');
+      await settle();
+      http
+        .expectOne(`${BASE}/mobile/connect/facebook`)
+        .flush(
+          { errorDesc: 'reconnectingToNewAccount_facebook', data: { accountName: 'Dana Cooks' } },
+          { status: 400, statusText: 'Bad Request' },
+        );
+      await settle();
+      expect(alerts).toHaveLength(1);
+      expect((alerts[0][2] as { content: string }).content).toContain(
+        '<span class="account-page-name">Dana Cooks</span> page',
+      );
+    });
+
+    it('shows the server message when the page list cannot be had', async () => {
+      await connectFacebook();
+      http
+        .expectOne(`${BASE}/connect/facebook/pages`)
+        .flush(
+          { message: 'Facebook is not answering' },
+          { status: 502, statusText: 'Bad Gateway' },
+        );
+      await settle();
+      expect(toasts).toMatchObject([
+        { kind: 'warning', header: undefined, message: 'Facebook is not answering' },
+      ]);
+      expect(alerts).toEqual([]);
+    });
+
+    it('stops quietly when the instructions are not continued or the login is cancelled', async () => {
+      roles['metaInstructionsPopup'] = 'close';
+      await enter();
+      answerLoad();
+      press('facebook', 'RECONNECT');
+      await settle();
+      expect(facebook.connectWithFacebook).not.toHaveBeenCalled();
+
+      roles['metaInstructionsPopup'] = 'continueConnection';
+      facebook.connectWithFacebook.mockRejectedValueOnce(new Error('cancelled'));
+      press('facebook', 'RECONNECT');
+      await settle();
+      http.expectNone(`${BASE}/mobile/connect/facebook`);
+      expect(alerts).toEqual([]);
+      expect(toasts).toEqual([]);
+    });
+
+    it.each<[string, unknown, string[], string[]]>([
+      ['the choice closed', { metaPagesPopupClosed: true }, ['reload'], []],
+      ['a connected account', { data: { result: {} } }, ['reload'], ['success']],
+      ['a reply asking to reconnect', { data: { reconnect: true } }, [], []],
+      ['no outcome', null, [], []],
+    ])('after the Instagram sequence with %s', async (_case, outcome, loads, toastKinds) => {
+      roles['reconnectConfirmation'] = 'cancelReconnect';
+      const connect = TestBed.inject(ConnectPlatformService);
+      const sequence = vi
+        .spyOn(connect, 'connectInfluencerInstagramPlatform')
+        .mockResolvedValue(outcome as never);
+      await enter();
+      answerLoad();
+      page.connectToPlatforms('instagram');
+      await settle();
+      expect(sequence).toHaveBeenCalledWith(ID);
+      if (loads.length > 0) {
+        answerLoad();
+      } else {
+        http.expectNone(`${BASE}/platforms`);
+      }
+      const asked = confirmations.some(([type]) => type === 'reconnectConfirmation');
+      expect(asked).toBe(_case === 'a reply asking to reconnect');
+      if (asked) {
+        expect(confirmations.at(-1)).toEqual(['reconnectConfirmation', 'instagram']);
+        http.expectOne(`${BASE}/platforms/reconnect/instagram?cancel=true`).flush({});
+      }
+      expect(toasts.map((toast) => toast.kind)).toEqual(toastKinds);
     });
   });
 

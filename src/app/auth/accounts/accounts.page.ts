@@ -336,7 +336,13 @@ export class AccountsPage {
 
   /** The page's own Meta sequence for a Facebook page. */
   private async connectFacebook(): Promise<void> {
-    const { role } = await this.displayMetaInstructions('facebook');
+    let role: string | undefined;
+    try {
+      role = (await this.displayMetaInstructions('facebook')).role;
+    } catch (error) {
+      this.logger.error('Facebook instructions could not be shown', error);
+      return;
+    }
     if (role !== 'continueConnection') {
       return;
     }
@@ -388,8 +394,14 @@ export class AccountsPage {
       this.connectToFacebookPage('facebook', pages[0].id);
       return;
     }
-    const { role, data } = await this.chooseFacebookPage(pages);
-    const chosen = role === 'pageSelected' ? data?.page_id : undefined;
+    let choice: PopupDismissal<PageSelectedData>;
+    try {
+      choice = await this.chooseFacebookPage(pages);
+    } catch (error) {
+      this.logger.error('Facebook pages could not be offered', error);
+      return;
+    }
+    const chosen = choice.role === 'pageSelected' ? choice.data?.page_id : undefined;
     if (typeof chosen === 'string' && chosen !== '') {
       this.connectToFacebookPage('facebook', chosen);
     } else {

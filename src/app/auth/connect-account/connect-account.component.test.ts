@@ -126,6 +126,23 @@ describe('ConnectAccountComponent', () => {
     expect(events).toEqual(['success: Success / Your account has been connected', 'connected']);
   });
 
+  it('still shows the success toast of a connection that ends after the card is gone', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    show({ platformName: 'twitch' });
+    connectButton()?.click();
+    http
+      .expectOne(`${BASE}/connect/twitch?page=tabs/accounts`)
+      .flush({ data: { result: { redirectUri: 'https://connect.example/tw' } } });
+    await settle();
+    fixture.destroy();
+    TestBed.inject(StorageService).setAccountConnectStatus(
+      parseDeepLink('kestrova://app/tabs/accounts?success=true'),
+    );
+    await settle();
+    expect(events).toEqual(['success: Success / Your account has been connected']);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it('shows the server message when the browser address cannot be had', async () => {
     show({ platformName: 'tiktok' });
     connectButton()?.click();

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { CommonService } from '../../core/common.service';
 import { type PlatformKey, StorageKey, isPlatformKey } from '../../core/constants';
@@ -89,7 +96,17 @@ export class ConnectAccountComponent {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the hosts bind this name
   readonly onSuccessfullConnection = output<void>();
 
-  private readonly notifyConnected = (): void => this.onSuccessfullConnection.emit();
+  /** A connection may end after the host removed the card; its event then reaches nobody. */
+  private destroyed = false;
+  private readonly notifyConnected = (): void => {
+    if (!this.destroyed) {
+      this.onSuccessfullConnection.emit();
+    }
+  };
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
 
   /** Connects `platformName`; without one, or for another value, the button does nothing. */
   connectAccounts(): void {
