@@ -1,17 +1,22 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
+import { FakeDeviceKindPlatform } from '../../../testing/platform/device-kind.double';
 import { FakeInAppBrowserPlatform } from '../../../testing/platform/in-app-browser.double';
 import { FakeNetworkPlatform } from '../../../testing/platform/network.double';
 import type { ReloadSignal } from '../../core/api.models';
 import { BrowserHandoffService } from '../../core/browser-handoff.service';
 import { CommonService } from '../../core/common.service';
 import { StorageKey } from '../../core/constants';
+import { GestureService } from '../../core/gesture.service';
+import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
 import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platform';
 import { NetworkPlatform } from '../../core/platform/network.platform';
 import { StorageService } from '../../core/storage.service';
@@ -53,7 +58,7 @@ describe('GetPaidPage', () => {
   let signals: ReloadSignal[];
   let back: ReturnType<typeof vi.fn>;
 
-  function configure(fromPage: string | null = null): void {
+  function configure(fromPage: string | null = null, extraProviders: Provider[] = []): void {
     toasts = [];
     signals = [];
     back = vi.fn();
@@ -93,6 +98,7 @@ describe('GetPaidPage', () => {
             setStatusBarStyle: () => Promise.resolve(),
           },
         },
+        ...extraProviders,
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -346,6 +352,25 @@ describe('GetPaidPage', () => {
       await settle();
       answerDetails(LINKED);
       expect(back).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('on iOS', () => {
+    it('swipes to the settings instead of back, and gives the swipe-back again when it goes', async () => {
+      const device = new FakeDeviceKindPlatform();
+      device.kind = 'ios';
+      const outlet = { swipeGesture: true };
+      const setUpCustomSwipeGesture = vi.fn();
+      configure('jobs', [
+        { provide: DeviceKindPlatform, useValue: device },
+        { provide: IonRouterOutlet, useValue: outlet },
+        { provide: GestureService, useValue: { setUpCustomSwipeGesture } },
+      ]);
+      await open();
+      expect(outlet.swipeGesture).toBe(false);
+      expect(setUpCustomSwipeGesture).toHaveBeenCalledWith(fixture.nativeElement, '/tabs/settings');
+      fixture.destroy();
+      expect(outlet.swipeGesture).toBe(true);
     });
   });
 

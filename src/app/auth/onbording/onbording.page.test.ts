@@ -201,6 +201,32 @@ describe('OnbordingPage', () => {
       expect(window.localStorage.getItem(StorageKey.SLIDER_INDEX)).toBe('2');
     });
 
+    it.each([
+      [0, ' ', true],
+      [3, ' ', false],
+      [0, 'D', false],
+    ])('at position %i a typed "%s" is refused: %s', (position, key, refused) => {
+      const field = root().querySelector('ion-input') as HTMLIonInputElement;
+      const target = document.createElement('input');
+      target.value = 'Dan';
+      target.setSelectionRange(position, position);
+      field.appendChild(target);
+      const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      target.dispatchEvent(press);
+      expect(press.defaultPrevented).toBe(refused);
+    });
+
+    it('takes at most 20 characters', async () => {
+      const field = await typeName('Abcdefghijklmnopqrstu');
+      expect(field.maxlength).toBe(20);
+      expect(field.value).toBe('Abcdefghijklmnopqrst');
+      await tap(footerButton('Continue'));
+      expect(userAuth.setDisplayName).toHaveBeenCalledWith(
+        { displayName: 'Abcdefghijklmnopqrst' },
+        INFLUENCER,
+      );
+    });
+
     it('stays on the slide with the typed name when the name cannot be saved', async () => {
       const failure = new HttpErrorResponse({ status: 409, error: { message: 'Name taken' } });
       userAuth.setDisplayName.mockReturnValue(throwError(() => failure));
