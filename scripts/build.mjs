@@ -22,9 +22,11 @@ if (settings.backendURL) {
   const socket = `${backend.protocol === 'https:' ? 'wss:' : 'ws:'}//${backend.host}`;
   const indexPath = 'www/index.html';
   const html = readFileSync(indexPath, 'utf8');
-  const updated = html.replace(
-    /http:\/\/127\.0\.0\.1:\* ws:\/\/127\.0\.0\.1:\* http:\/\/localhost:\* ws:\/\/localhost:\*/g,
-    `${backend.origin} ${socket}`,
-  );
+  const updated = html
+    .replace(
+      /http:\/\/127\.0\.0\.1:\* ws:\/\/127\.0\.0\.1:\* http:\/\/localhost:\* ws:\/\/localhost:\*/g,
+      `${backend.origin} ${socket}`,
+    )
+    .replace(/http:\/\/127\.0\.0\.1:\* http:\/\/localhost:\*/g, backend.origin);
   writeFileSync(indexPath, updated);
 }
