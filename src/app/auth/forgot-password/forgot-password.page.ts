@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  computed,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -17,21 +10,16 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiErrorCode } from '../../core/api-error-code';
 import { type CaptchaEmailRequest, toApiError } from '../../core/api.models';
-import { type ChallengePollHandle, CommonService, type LegalPage } from '../../core/common.service';
-import { ConnectivityService } from '../../core/connectivity.service';
-import { EMAIL_REGEX, StorageKey } from '../../core/constants';
-import { LocalStorageService } from '../../core/local-storage.service';
+import { CommonService, type LegalPage } from '../../core/common.service';
+import { EMAIL_REGEX } from '../../core/constants';
 import { Logger } from '../../core/logger';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
-
-/** How long after the page is set up the captcha challenge starts to be kept centred. */
-export const CHALLENGE_CENTRING_DELAY = 400;
+import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
 
 export const NO_CONNECTION_HEADER = 'No Internet Access';
 export const NO_CONNECTION_MESSAGE = 'Check your internet connection and retry.';
@@ -59,18 +47,15 @@ export const NO_CONNECTION_MESSAGE = 'Check your internet connection and retry.'
   providers: [OfflinePopup],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ForgotPasswordPage implements OnDestroy {
+export class ForgotPasswordPage {
   private readonly userAuth = inject(UserAuthService);
   private readonly common = inject(CommonService);
-  private readonly connectivity = inject(ConnectivityService);
-  private readonly offlinePopup = inject(OfflinePopup);
-  private readonly storage = inject(LocalStorageService);
   private readonly navController = inject(NavController);
   private readonly logger = inject(Logger);
   private readonly captcha = viewChild(CaptchaComponent);
+  private readonly lifecycle = new CaptchaFormLifecycle(this.captcha);
 
-  /** The captcha switch as start-up stored it; read once. */
-  readonly isCaptchaAllowed = this.storage.getJson<unknown>(StorageKey.CAPTCHA_ALLOWED) === true;
+  readonly isCaptchaAllowed = this.lifecycle.isCaptchaAllowed;
   protected readonly siteKey = environment.CAPTCHA_SITEKEY_ACCOUNT_LOCKED_FORGOT_PWD;
   /** The token of the last solved captcha. */
   captchToken: string | undefined;
@@ -80,10 +65,7 @@ export class ForgotPasswordPage implements OnDestroy {
       Validators.required,
       Validators.pattern(EMAIL_REGEX),
     ]),
-    recaptcha: new FormControl<string | null>(
-      null,
-      this.isCaptchaAllowed ? Validators.required : null,
-    ),
+    recaptcha: this.lifecycle.captchaControl(),
   });
 
   private readonly formEvent = toSignal(this.forgotPasswordForm.events);
@@ -100,36 +82,16 @@ export class ForgotPasswordPage implements OnDestroy {
     return this.forgotPasswordForm.invalid;
   });
 
-  private centringDelay: ReturnType<typeof setTimeout> | null = null;
-  private centring: ChallengePollHandle | null = null;
-  private network: Subscription | null = null;
-
   constructor() {
-    if (this.isCaptchaAllowed) {
-      this.centringDelay = setTimeout(() => {
-        this.centringDelay = null;
-        this.centring = this.common.checkForChallengePopup();
-      }, CHALLENGE_CENTRING_DELAY);
-    }
+    this.lifecycle.startCentring();
   }
 
   ionViewWillEnter(): void {
-    this.network?.unsubscribe();
-    this.network = this.offlinePopup.followNetwork(this.connectivity.getNetworkStatus());
+    this.lifecycle.enter();
   }
 
   ionViewWillLeave(): void {
-    if (this.isCaptchaAllowed) {
-      this.captcha()?.reset();
-    }
-    this.stopCentring();
-    this.network?.unsubscribe();
-    this.network = null;
-  }
-
-  ngOnDestroy(): void {
-    this.stopCentring();
-    this.network?.unsubscribe();
+    this.lifecycle.leave();
   }
 
   /** The captcha was solved. */
@@ -176,9 +138,7 @@ export class ForgotPasswordPage implements OnDestroy {
 
   private onRefused(failure: unknown, email: string): void {
     // The token was spent on the refused request: a fresh check must be solved.
-    if (this.isCaptchaAllowed) {
-      this.captcha()?.reset();
-    }
+    this.lifecycle.resetCaptcha();
     this.captchToken = undefined;
     this.forgotPasswordForm.controls.recaptcha.setValue(null);
 
@@ -228,14 +188,5 @@ export class ForgotPasswordPage implements OnDestroy {
 
   private toast(shown: Promise<unknown>): void {
     shown.catch((error: unknown) => this.logger.error('Toast could not be shown', error));
-  }
-
-  private stopCentring(): void {
-    if (this.centringDelay !== null) {
-      clearTimeout(this.centringDelay);
-      this.centringDelay = null;
-    }
-    this.centring?.cancel();
-    this.centring = null;
   }
 }

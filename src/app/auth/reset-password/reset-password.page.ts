@@ -2,14 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  OnDestroy,
   computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,22 +21,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, eye, eyeOff } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { type ResetPasswordRequest, toApiError } from '../../core/api.models';
-import { type ChallengePollHandle, CommonService, type LegalPage } from '../../core/common.service';
-import { ConnectivityService } from '../../core/connectivity.service';
-import { StorageKey } from '../../core/constants';
-import { LocalStorageService } from '../../core/local-storage.service';
+import { CommonService, type LegalPage } from '../../core/common.service';
 import { Logger } from '../../core/logger';
 import { timeZoneLabel } from '../../core/time-zone-label';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
+import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
 import { PASSWORD_RULES, newPasswordValidators, ruleMet } from '../signup-email/password-rules';
-
-/** How long after the page is set up the captcha challenge starts to be kept centred. */
-export const CHALLENGE_CENTRING_DELAY = 400;
 
 const NO_CONNECTION_HEADER = 'No Internet Access';
 const NO_CONNECTION_MESSAGE = 'Check your internet connection and retry.';
@@ -65,19 +58,16 @@ const NO_CONNECTION_MESSAGE = 'Check your internet connection and retry.';
   providers: [OfflinePopup],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ResetPasswordPage implements OnDestroy {
+export class ResetPasswordPage {
   private readonly userAuth = inject(UserAuthService);
   private readonly common = inject(CommonService);
-  private readonly connectivity = inject(ConnectivityService);
-  private readonly offlinePopup = inject(OfflinePopup);
-  private readonly storage = inject(LocalStorageService);
   private readonly navController = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly logger = inject(Logger);
   private readonly captcha = viewChild(CaptchaComponent);
+  private readonly lifecycle = new CaptchaFormLifecycle(this.captcha);
 
-  /** The captcha switch as start-up stored it; read once. */
-  readonly isCaptchaAllowed = this.storage.getJson<unknown>(StorageKey.CAPTCHA_ALLOWED) === true;
+  readonly isCaptchaAllowed = this.lifecycle.isCaptchaAllowed;
   protected readonly siteKey = environment.CAPTCHA_SITEKEY_ACCOUNT_LOCKED_FORGOT_PWD;
   /** The token of the last solved captcha. */
   captchaToken: string | undefined;
@@ -89,10 +79,7 @@ export class ResetPasswordPage implements OnDestroy {
 
   readonly resetPasswordForm = new FormGroup({
     password: new FormControl<string | null>('', newPasswordValidators()),
-    recaptcha: new FormControl<string | null>(
-      null,
-      this.isCaptchaAllowed ? Validators.required : null,
-    ),
+    recaptcha: this.lifecycle.captchaControl(),
   });
 
   private readonly formEvent = toSignal(this.resetPasswordForm.events);
@@ -108,41 +95,21 @@ export class ResetPasswordPage implements OnDestroy {
     return this.resetPasswordForm.invalid;
   });
 
-  private centringDelay: ReturnType<typeof setTimeout> | null = null;
-  private centring: ChallengePollHandle | null = null;
-  private network: Subscription | null = null;
-
   constructor() {
     addIcons({ arrowBack, eye, eyeOff });
     this.route.queryParamMap.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((query) => {
       this.token = query.get('token') ?? undefined;
       this.uid = query.get('uid') ?? undefined;
     });
-    if (this.isCaptchaAllowed) {
-      this.centringDelay = setTimeout(() => {
-        this.centringDelay = null;
-        this.centring = this.common.checkForChallengePopup();
-      }, CHALLENGE_CENTRING_DELAY);
-    }
+    this.lifecycle.startCentring();
   }
 
   ionViewWillEnter(): void {
-    this.network?.unsubscribe();
-    this.network = this.offlinePopup.followNetwork(this.connectivity.getNetworkStatus());
+    this.lifecycle.enter();
   }
 
   ionViewWillLeave(): void {
-    if (this.isCaptchaAllowed) {
-      this.captcha()?.reset();
-    }
-    this.stopCentring();
-    this.network?.unsubscribe();
-    this.network = null;
-  }
-
-  ngOnDestroy(): void {
-    this.stopCentring();
-    this.network?.unsubscribe();
+    this.lifecycle.leave();
   }
 
   /** The captcha was solved. */
@@ -206,9 +173,7 @@ export class ResetPasswordPage implements OnDestroy {
 
   /** The typed password stays; the captcha's token was spent, so a fresh check must be solved. */
   private onRefused(failure: unknown): void {
-    if (this.isCaptchaAllowed) {
-      this.captcha()?.reset();
-    }
+    this.lifecycle.resetCaptcha();
     this.captchaToken = undefined;
     this.resetPasswordForm.controls.recaptcha.setValue(null);
     const message = toApiError(failure).error?.message;
@@ -234,14 +199,5 @@ export class ResetPasswordPage implements OnDestroy {
 
   private toast(shown: Promise<unknown>): void {
     shown.catch((error: unknown) => this.logger.error('Toast could not be shown', error));
-  }
-
-  private stopCentring(): void {
-    if (this.centringDelay !== null) {
-      clearTimeout(this.centringDelay);
-      this.centringDelay = null;
-    }
-    this.centring?.cancel();
-    this.centring = null;
   }
 }

@@ -33,21 +33,16 @@ import {
   toApiError,
 } from '../../core/api.models';
 import { ApiErrorCode } from '../../core/api-error-code';
-import { type ChallengePollHandle, CommonService, type LegalPage } from '../../core/common.service';
-import { ConnectivityService } from '../../core/connectivity.service';
-import { EMAIL_REGEX, StorageKey } from '../../core/constants';
-import { LocalStorageService } from '../../core/local-storage.service';
+import { CommonService, type LegalPage } from '../../core/common.service';
+import { EMAIL_REGEX } from '../../core/constants';
 import { Logger } from '../../core/logger';
 import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
-import {
-  CHALLENGE_CENTRING_DELAY,
-  NO_CONNECTION_HEADER,
-  fieldMessage,
-} from '../signup-email/signup-email.page';
+import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
+import { NO_CONNECTION_HEADER, fieldMessage } from '../signup-email/signup-email.page';
 
 export const DASHBOARD_ROUTE = '/tabs/dashboard';
 export const ONBOARDING_ROUTE = '/onbording';
@@ -119,17 +114,14 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
   private readonly common = inject(CommonService);
   private readonly storageService = inject(StorageService);
   private readonly popups = inject(CreatePopupService);
-  private readonly connectivity = inject(ConnectivityService);
-  private readonly offlinePopup = inject(OfflinePopup);
-  private readonly storage = inject(LocalStorageService);
   private readonly modalController = inject(ModalController);
   private readonly navController = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly logger = inject(Logger);
   private readonly captcha = viewChild(CaptchaComponent);
+  private readonly lifecycle = new CaptchaFormLifecycle(this.captcha);
 
-  /** The captcha switch as start-up stored it; read once. */
-  readonly isCaptchaAllowed = this.storage.getJson<unknown>(StorageKey.CAPTCHA_ALLOWED) === true;
+  readonly isCaptchaAllowed = this.lifecycle.isCaptchaAllowed;
   protected readonly siteKey = environment.CAPTCHA_SITEKEY_SIGNIN;
   /** The token of the last solved captcha, until a request spends it. */
   captchaToken: string | undefined;
@@ -144,10 +136,7 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
       Validators.pattern(EMAIL_REGEX),
     ]),
     password: new FormControl<string | null>('', Validators.required),
-    recaptcha: new FormControl<string | null>(
-      null,
-      this.isCaptchaAllowed ? Validators.required : null,
-    ),
+    recaptcha: this.lifecycle.captchaControl(),
   });
 
   private readonly formEvent = toSignal(this.signinForm.events);
@@ -179,21 +168,13 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
 
   private backButton: Subscription | null = null;
   private backButtonTaken = false;
-  private network: Subscription | null = null;
-  private centringDelay: ReturnType<typeof setTimeout> | null = null;
-  private centring: ChallengePollHandle | null = null;
 
   constructor() {
     addIcons({ eye, eyeOff });
   }
 
   ngAfterViewInit(): void {
-    if (this.isCaptchaAllowed) {
-      this.centringDelay = setTimeout(() => {
-        this.centringDelay = null;
-        this.centring = this.common.checkForChallengePopup();
-      }, CHALLENGE_CENTRING_DELAY);
-    }
+    this.lifecycle.startCentring();
     // Taken once per page: on a later return the navigation's own back handling applies.
     if (!this.backButtonTaken) {
       this.backButtonTaken = true;
@@ -204,26 +185,18 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.network?.unsubscribe();
-    this.network = this.offlinePopup.followNetwork(this.connectivity.getNetworkStatus());
+    this.lifecycle.enter();
   }
 
   ionViewWillLeave(): void {
-    if (this.isCaptchaAllowed) {
-      this.captcha()?.reset();
-      this.captchaToken = undefined;
-    }
+    this.lifecycle.leave();
+    this.captchaToken = undefined;
     this.backButton?.unsubscribe();
     this.backButton = null;
-    this.stopCentring();
-    this.network?.unsubscribe();
-    this.network = null;
   }
 
   ngOnDestroy(): void {
     this.backButton?.unsubscribe();
-    this.stopCentring();
-    this.network?.unsubscribe();
   }
 
   /** The captcha was solved. */
@@ -296,9 +269,7 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
    * request, so the check is cleared and a new attempt needs a new one.
    */
   private onRefused(failure: unknown, email: string): void {
-    if (this.isCaptchaAllowed) {
-      this.captcha()?.reset();
-    }
+    this.lifecycle.resetCaptcha();
     this.captchaToken = undefined;
     const refusal = signinRefusal(failure);
     switch (refusal.kind) {
@@ -363,14 +334,5 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
     this.navController
       .navigateForward(route)
       .catch((error: unknown) => this.logger.error(`${route} could not be opened`, error));
-  }
-
-  private stopCentring(): void {
-    if (this.centringDelay !== null) {
-      clearTimeout(this.centringDelay);
-      this.centringDelay = null;
-    }
-    this.centring?.cancel();
-    this.centring = null;
   }
 }

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  OnDestroy,
   computed,
   inject,
   signal,
@@ -21,22 +20,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { type SignUpRequest, toApiError } from '../../core/api.models';
-import { type ChallengePollHandle, CommonService, type LegalPage } from '../../core/common.service';
-import { ConnectivityService } from '../../core/connectivity.service';
-import { EMAIL_REGEX, StorageKey } from '../../core/constants';
-import { LocalStorageService } from '../../core/local-storage.service';
+import { CommonService, type LegalPage } from '../../core/common.service';
+import { EMAIL_REGEX } from '../../core/constants';
 import { Logger } from '../../core/logger';
 import { timeZoneLabel } from '../../core/time-zone-label';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
+import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
 import { PASSWORD_RULES, newPasswordValidators, ruleMet } from './password-rules';
 
-/** How long after the page is set up the captcha challenge starts to be kept centred. */
-export const CHALLENGE_CENTRING_DELAY = 400;
 export const NO_CONNECTION_HEADER = 'Check your internet connection and retry.';
 const TOAST_CLASSES = ['wrap-text', 'pre-login'] as const;
 
@@ -71,18 +66,15 @@ export function serverMessage(failure: unknown): string | undefined {
   providers: [OfflinePopup],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SignupEmailPage implements OnDestroy {
+export class SignupEmailPage {
   private readonly userAuth = inject(UserAuthService);
   private readonly common = inject(CommonService);
-  private readonly connectivity = inject(ConnectivityService);
-  private readonly offlinePopup = inject(OfflinePopup);
-  private readonly storage = inject(LocalStorageService);
   private readonly navController = inject(NavController);
   private readonly logger = inject(Logger);
   private readonly captcha = viewChild(CaptchaComponent);
+  private readonly lifecycle = new CaptchaFormLifecycle(this.captcha);
 
-  /** The captcha switch as start-up stored it; read once. */
-  readonly isCaptchaAllowed = this.storage.getJson<unknown>(StorageKey.CAPTCHA_ALLOWED) === true;
+  readonly isCaptchaAllowed = this.lifecycle.isCaptchaAllowed;
   protected readonly siteKey = environment.CAPTCHA_SITEKEY_SIGNUP;
   /** The token of the last solved captcha. */
   captchToken: string | undefined;
@@ -97,10 +89,7 @@ export class SignupEmailPage implements OnDestroy {
       Validators.pattern(EMAIL_REGEX),
     ]),
     password: new FormControl<string | null>('', newPasswordValidators()),
-    recaptcha: new FormControl<string | null>(
-      null,
-      this.isCaptchaAllowed ? Validators.required : null,
-    ),
+    recaptcha: this.lifecycle.captchaControl(),
   });
 
   private readonly formEvent = toSignal(this.signupForm.events);
@@ -129,37 +118,17 @@ export class SignupEmailPage implements OnDestroy {
     return this.signupForm.invalid;
   });
 
-  private centringDelay: ReturnType<typeof setTimeout> | null = null;
-  private centring: ChallengePollHandle | null = null;
-  private network: Subscription | null = null;
-
   constructor() {
     addIcons({ eye, eyeOff });
-    if (this.isCaptchaAllowed) {
-      this.centringDelay = setTimeout(() => {
-        this.centringDelay = null;
-        this.centring = this.common.checkForChallengePopup();
-      }, CHALLENGE_CENTRING_DELAY);
-    }
+    this.lifecycle.startCentring();
   }
 
   ionViewWillEnter(): void {
-    this.network?.unsubscribe();
-    this.network = this.offlinePopup.followNetwork(this.connectivity.getNetworkStatus());
+    this.lifecycle.enter();
   }
 
   ionViewWillLeave(): void {
-    if (this.isCaptchaAllowed) {
-      this.captcha()?.reset();
-    }
-    this.stopCentring();
-    this.network?.unsubscribe();
-    this.network = null;
-  }
-
-  ngOnDestroy(): void {
-    this.stopCentring();
-    this.network?.unsubscribe();
+    this.lifecycle.leave();
   }
 
   /** The captcha was solved. */
@@ -229,9 +198,7 @@ export class SignupEmailPage implements OnDestroy {
    * request, so a fresh check must be solved.
    */
   private onSignupRefused(failure: unknown): void {
-    if (this.isCaptchaAllowed) {
-      this.captcha()?.reset();
-    }
+    this.lifecycle.resetCaptcha();
     this.captchToken = undefined;
     this.signupForm.controls.recaptcha.setValue(null);
     const message = serverMessage(failure);
@@ -239,15 +206,6 @@ export class SignupEmailPage implements OnDestroy {
       ? this.common.showWarningToaster(message, undefined, ...TOAST_CLASSES)
       : this.common.showErrorToaster(NO_CONNECTION_HEADER, '', ...TOAST_CLASSES);
     shown.catch((error: unknown) => this.logger.error('Toast could not be shown', error));
-  }
-
-  private stopCentring(): void {
-    if (this.centringDelay !== null) {
-      clearTimeout(this.centringDelay);
-      this.centringDelay = null;
-    }
-    this.centring?.cancel();
-    this.centring = null;
   }
 }
 

@@ -13,11 +13,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import type { SocialSignupState } from '../../core/api.models';
 import { CommonService, type LegalPage } from '../../core/common.service';
-import { ConnectivityService } from '../../core/connectivity.service';
 import { Logger } from '../../core/logger';
+import { NetworkFollowing } from '../../shared/internet-connection-issue/network-following';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 
 /** The terms page keeps the back button even while a popup is open. */
@@ -59,8 +58,6 @@ export function signupStateOf(state: unknown): SocialSignupState | null {
 })
 export class SocialAggrementsPage implements OnDestroy {
   private readonly common = inject(CommonService);
-  private readonly connectivity = inject(ConnectivityService);
-  private readonly offlinePopup = inject(OfflinePopup);
   private readonly navController = inject(NavController);
   private readonly logger = inject(Logger);
 
@@ -73,7 +70,7 @@ export class SocialAggrementsPage implements OnDestroy {
     TERMS_BACK_BUTTON_PRIORITY,
     () => undefined,
   );
-  private network: Subscription | null = null;
+  private readonly network = new NetworkFollowing();
 
   constructor() {
     addIcons({ arrowBack });
@@ -86,18 +83,15 @@ export class SocialAggrementsPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.network?.unsubscribe();
-    this.network = this.offlinePopup.followNetwork(this.connectivity.getNetworkStatus());
+    this.network.start();
   }
 
   ionViewWillLeave(): void {
-    this.network?.unsubscribe();
-    this.network = null;
+    this.network.stop();
   }
 
   ngOnDestroy(): void {
     this.backButton.unsubscribe();
-    this.network?.unsubscribe();
   }
 
   protected toggle(event: CustomEvent<{ checked: boolean }>): void {

@@ -8,17 +8,16 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { BrowserHandoffService } from '../../core/browser-handoff.service';
 import { CommonService, type LegalPage } from '../../core/common.service';
-import { ConnectivityService } from '../../core/connectivity.service';
 import { FacebookService } from '../../core/facebook.service';
 import { GoogleAuthService } from '../../core/google-auth.service';
 import { Logger } from '../../core/logger';
 import { AppleSignInPlatform } from '../../core/platform/apple-sign-in.platform';
 import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
 import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platform';
+import { NetworkFollowing } from '../../shared/internet-connection-issue/network-following';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 
 export const SIGN_IN_PLATFORMS = ['Email', 'Google', 'Apple', 'Twitch', 'Facebook'] as const;
@@ -64,8 +63,6 @@ export class SocialAuthPage implements OnDestroy {
   private readonly browser = inject(InAppBrowserPlatform);
   private readonly handoffs = inject(BrowserHandoffService);
   private readonly deviceKind = inject(DeviceKindPlatform);
-  private readonly connectivity = inject(ConnectivityService);
-  private readonly offlinePopup = inject(OfflinePopup);
   private readonly navController = inject(NavController);
   private readonly logger = inject(Logger);
 
@@ -76,7 +73,7 @@ export class SocialAuthPage implements OnDestroy {
   protected readonly contentReady = signal(this.deviceKind.isIos());
 
   private revealTimer: ReturnType<typeof setTimeout> | null = null;
-  private network: Subscription | null = null;
+  private readonly network = new NetworkFollowing();
 
   ionViewWillEnter(): void {
     if (!this.contentReady()) {
@@ -85,20 +82,17 @@ export class SocialAuthPage implements OnDestroy {
         this.contentReady.set(true);
       }, CONTENT_REVEAL_DELAY);
     }
-    this.network?.unsubscribe();
-    this.network = this.offlinePopup.followNetwork(this.connectivity.getNetworkStatus());
+    this.network.start();
   }
 
   ionViewWillLeave(): void {
-    this.network?.unsubscribe();
-    this.network = null;
+    this.network.stop();
   }
 
   ngOnDestroy(): void {
     if (this.revealTimer !== null) {
       clearTimeout(this.revealTimer);
     }
-    this.network?.unsubscribe();
   }
 
   getDescription(): string {

@@ -19,18 +19,18 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { AnimationItem } from 'lottie-web';
 import { Subscription } from 'rxjs';
-import { type ChallengePollHandle, CommonService } from '../../core/common.service';
-import { ConnectivityService } from '../../core/connectivity.service';
+import { CommonService } from '../../core/common.service';
 import { GestureService } from '../../core/gesture.service';
 import { Logger } from '../../core/logger';
 import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
+import { ChallengeCentring } from '../../shared/captcha/challenge-centring';
 import { CommonPopupsComponent } from '../../shared/common-popups/common-popups.component';
+import { NetworkFollowing } from '../../shared/internet-connection-issue/network-following';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { LOTTIE_PLAYER, MAIL_ANIMATION_PATH } from './mail-animation';
 
 export const RESEND_WAIT_MINUTES = 1;
 export const SIGNIN_ROUTE = '/signin';
-export const CHALLENGE_CENTRING_DELAY = 400;
 const BACK_BUTTON_PRIORITY = 99;
 
 /** The countdown text for a time left of `ms`: two-digit minutes and seconds, e.g. "00:59". */
@@ -54,8 +54,6 @@ export function countdownText(ms: number): string {
 })
 export class VerifyEmailPage implements AfterViewInit, OnDestroy {
   private readonly common = inject(CommonService);
-  private readonly connectivity = inject(ConnectivityService);
-  private readonly offlinePopup = inject(OfflinePopup);
   private readonly modalController = inject(ModalController);
   private readonly navController = inject(NavController);
   private readonly gestures = inject(GestureService);
@@ -76,9 +74,9 @@ export class VerifyEmailPage implements AfterViewInit, OnDestroy {
 
   private timerInterval: ReturnType<typeof setInterval> | null = null;
   private backButton: Subscription | null = null;
-  private network: Subscription | null = null;
-  private centringDelay: ReturnType<typeof setTimeout> | null = null;
-  private centring: ChallengePollHandle | null = null;
+  private readonly network = new NetworkFollowing();
+  /** The resend popup's captcha challenge, kept centred while the popup is open. */
+  private readonly centring = new ChallengeCentring();
   private animation: AnimationItem | null = null;
   private destroyed = false;
 
@@ -116,16 +114,14 @@ export class VerifyEmailPage implements AfterViewInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.network?.unsubscribe();
-    this.network = this.offlinePopup.followNetwork(this.connectivity.getNetworkStatus());
+    this.network.start();
   }
 
   ionViewWillLeave(): void {
     this.backButton?.unsubscribe();
     this.backButton = null;
-    this.stopCentring();
-    this.network?.unsubscribe();
-    this.network = null;
+    this.centring.stop();
+    this.network.stop();
   }
 
   ngOnDestroy(): void {
@@ -134,9 +130,7 @@ export class VerifyEmailPage implements AfterViewInit, OnDestroy {
       this.routerOutlet.swipeGesture = true;
     }
     this.stopTick();
-    this.stopCentring();
     this.backButton?.unsubscribe();
-    this.network?.unsubscribe();
     this.animation?.destroy();
   }
 
@@ -173,13 +167,9 @@ export class VerifyEmailPage implements AfterViewInit, OnDestroy {
       this.logger.error('Resend popup could not be shown', error);
       return;
     }
-    this.stopCentring();
-    this.centringDelay = setTimeout(() => {
-      this.centringDelay = null;
-      this.centring = this.common.checkForChallengePopup();
-    }, CHALLENGE_CENTRING_DELAY);
+    this.centring.startSoon();
     const { role } = await popup.onDidDismiss();
-    this.stopCentring();
+    this.centring.stop();
     if (role === 'linksent' && !this.destroyed) {
       this.display.set(countdownText(RESEND_WAIT_MINUTES * 60_000));
       this.resendLinkTimer.set(true);
@@ -224,14 +214,5 @@ export class VerifyEmailPage implements AfterViewInit, OnDestroy {
       clearInterval(this.timerInterval);
       this.timerInterval = null;
     }
-  }
-
-  private stopCentring(): void {
-    if (this.centringDelay !== null) {
-      clearTimeout(this.centringDelay);
-      this.centringDelay = null;
-    }
-    this.centring?.cancel();
-    this.centring = null;
   }
 }

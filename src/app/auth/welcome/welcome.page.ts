@@ -6,10 +6,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { CommonService } from '../../core/common.service';
-import { ConnectivityService } from '../../core/connectivity.service';
 import { Logger } from '../../core/logger';
 import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
 import { StatusBarStyle } from '../../core/platform/status-bar.platform';
+import { NetworkFollowing } from '../../shared/internet-connection-issue/network-following';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 
 const BACK_BUTTON_PRIORITY = 10;
@@ -25,15 +25,13 @@ const BACK_BUTTON_PRIORITY = 10;
 })
 export class WelcomePage implements OnDestroy {
   private readonly common = inject(CommonService);
-  private readonly connectivity = inject(ConnectivityService);
-  private readonly offlinePopup = inject(OfflinePopup);
   private readonly navController = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly deviceKind = inject(DeviceKindPlatform);
   private readonly logger = inject(Logger);
 
   private backButton: Subscription | null = null;
-  private network: Subscription | null = null;
+  private readonly network = new NetworkFollowing();
 
   ionViewWillEnter(): void {
     // The page's picture runs under the status bar; dark status-bar text suits its light top.
@@ -46,8 +44,7 @@ export class WelcomePage implements OnDestroy {
         this.common.shouldExitApp(),
       );
     }
-    this.network?.unsubscribe();
-    this.network = this.offlinePopup.followNetwork(this.connectivity.getNetworkStatus());
+    this.network.start();
   }
 
   ionViewWillLeave(): void {
@@ -69,7 +66,6 @@ export class WelcomePage implements OnDestroy {
   private release(): void {
     this.backButton?.unsubscribe();
     this.backButton = null;
-    this.network?.unsubscribe();
-    this.network = null;
+    this.network.stop();
   }
 }

@@ -1,0 +1,102 @@
+import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ReactiveFormsModule } from '@angular/forms';
+import { CommonService } from '../../core/common.service';
+import { ConnectivityService } from '../../core/connectivity.service';
+import { StorageKey } from '../../core/constants';
+import { CaptchaPlatform } from '../../core/platform/captcha.platform';
+import { StandInCaptchaPlatform } from '../../core/platform/captcha.double';
+import { CaptchaComponent } from '../../shared/captcha/captcha.component';
+import { CHALLENGE_CENTRING_DELAY } from '../../shared/captcha/challenge-centring';
+import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
+import {
+  FakeCommonService,
+  FakeConnectivityService,
+  FakeOfflinePopup,
+} from '../../../testing/pre-login-page.fakes';
+import { CaptchaFormLifecycle } from './captcha-form-lifecycle';
+
+@Component({
+  imports: [ReactiveFormsModule, CaptchaComponent],
+  template: `@if (lifecycle.isCaptchaAllowed) {
+    <app-captcha [formControl]="recaptcha" />
+  }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class CaptchaFormPage {
+  private readonly captcha = viewChild(CaptchaComponent);
+  readonly lifecycle = new CaptchaFormLifecycle(this.captcha);
+  readonly recaptcha = this.lifecycle.captchaControl();
+}
+
+describe('CaptchaFormLifecycle', () => {
+  let common: FakeCommonService;
+  let offline: FakeOfflinePopup;
+  let captcha: StandInCaptchaPlatform;
+
+  beforeEach(() => {
+    common = new FakeCommonService();
+    offline = new FakeOfflinePopup();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: CommonService, useValue: common },
+        { provide: ConnectivityService, useValue: new FakeConnectivityService() },
+        { provide: CaptchaPlatform, useClass: StandInCaptchaPlatform },
+      ],
+    });
+    TestBed.overrideComponent(CaptchaFormPage, {
+      set: { providers: [{ provide: OfflinePopup, useValue: offline }] },
+    });
+    captcha = TestBed.inject(CaptchaPlatform) as StandInCaptchaPlatform;
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function open(stored?: string) {
+    if (stored !== undefined) {
+      localStorage.setItem(StorageKey.CAPTCHA_ALLOWED, stored);
+    }
+    const fixture = TestBed.createComponent(CaptchaFormPage);
+    await fixture.whenStable();
+    return fixture.componentInstance;
+  }
+
+  it('with the switch on requires the check, keeps it centred and clears it on leaving', async () => {
+    const page = await open('true');
+    expect(page.recaptcha.hasError('required')).toBe(true);
+    vi.useFakeTimers();
+    page.lifecycle.startCentring();
+    page.lifecycle.enter();
+    vi.advanceTimersByTime(CHALLENGE_CENTRING_DELAY);
+    captcha.current?.solve('token-1');
+    expect(page.recaptcha.value).toBe('token-1');
+
+    page.lifecycle.leave();
+
+    expect(captcha.current?.ticked).toBe(false);
+    expect(page.recaptcha.value).toBeNull();
+    expect([common.challengePolls, common.cancelledPolls]).toEqual([1, 1]);
+    expect(offline.following).toBe(0);
+  });
+
+  it.each([undefined, 'false', '"true"'])(
+    'with the switch read as %s asks for no check and never centres one',
+    async (stored) => {
+      const page = await open(stored);
+      expect(page.recaptcha.valid).toBe(true);
+      vi.useFakeTimers();
+      page.lifecycle.startCentring();
+      page.lifecycle.enter();
+      vi.advanceTimersByTime(CHALLENGE_CENTRING_DELAY);
+      expect(offline.following).toBe(1);
+
+      page.lifecycle.leave();
+
+      expect(captcha.renders).toBe(0);
+      expect(common.challengePolls).toBe(0);
+      expect(offline.following).toBe(0);
+    },
+  );
+});
