@@ -20,9 +20,7 @@ import { UserAuthService } from '../../core/user-auth.service';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
-
-export const NO_CONNECTION_HEADER = 'No Internet Access';
-export const NO_CONNECTION_MESSAGE = 'Check your internet connection and retry.';
+import { CHECK_CONNECTION_TEXT, NO_INTERNET_HEADER, fieldMessage } from '../shared/form-messages';
 
 /**
  * Asks the backend to mail a password-reset link. An address that is not verified yet goes to the
@@ -71,11 +69,11 @@ export class ForgotPasswordPage {
   private readonly formEvent = toSignal(this.forgotPasswordForm.events);
   protected readonly emailMessage = computed(() => {
     this.formEvent();
-    const email = this.forgotPasswordForm.controls.email;
-    if (!email.touched || email.valid) {
-      return null;
-    }
-    return email.hasError('required') ? ' Please enter the email ' : ' Enter valid email address ';
+    return fieldMessage(
+      this.forgotPasswordForm.controls.email,
+      ' Please enter the email ',
+      ' Enter valid email address ',
+    );
   });
   protected readonly formInvalid = computed(() => {
     this.formEvent();
@@ -160,8 +158,8 @@ export class ForgotPasswordPage {
       // No reply at all: nothing was sent, so nothing may be said to have been sent.
       this.toast(
         this.common.showErrorToaster(
-          NO_CONNECTION_HEADER,
-          NO_CONNECTION_MESSAGE,
+          NO_INTERNET_HEADER,
+          CHECK_CONNECTION_TEXT,
           'wrap-text',
           'pre-login',
         ),

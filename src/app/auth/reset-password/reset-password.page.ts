@@ -22,7 +22,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, eye, eyeOff } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
-import { type ResetPasswordRequest, toApiError } from '../../core/api.models';
+import type { ResetPasswordRequest } from '../../core/api.models';
 import { CommonService, type LegalPage } from '../../core/common.service';
 import { Logger } from '../../core/logger';
 import { timeZoneLabel } from '../../core/time-zone-label';
@@ -30,10 +30,8 @@ import { UserAuthService } from '../../core/user-auth.service';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
-import { PASSWORD_RULES, newPasswordValidators, ruleMet } from '../signup-email/password-rules';
-
-const NO_CONNECTION_HEADER = 'No Internet Access';
-const NO_CONNECTION_MESSAGE = 'Check your internet connection and retry.';
+import { CHECK_CONNECTION_TEXT, NO_INTERNET_HEADER, serverMessage } from '../shared/form-messages';
+import { PASSWORD_RULES, newPasswordValidators, ruleMet } from '../shared/password-rules';
 
 /**
  * Sets a new password from the link of a password-reset mail, which the deep-link service opens
@@ -176,16 +174,15 @@ export class ResetPasswordPage {
     this.lifecycle.resetCaptcha();
     this.captchaToken = undefined;
     this.resetPasswordForm.controls.recaptcha.setValue(null);
-    const message = toApiError(failure).error?.message;
-    const shown =
-      typeof message === 'string' && message !== ''
-        ? this.common.showWarningToaster(message, undefined, 'wrap-text', 'pre-login')
-        : this.common.showErrorToaster(
-            NO_CONNECTION_HEADER,
-            NO_CONNECTION_MESSAGE,
-            'wrap-text',
-            'pre-login',
-          );
+    const message = serverMessage(failure);
+    const shown = message
+      ? this.common.showWarningToaster(message, undefined, 'wrap-text', 'pre-login')
+      : this.common.showErrorToaster(
+          NO_INTERNET_HEADER,
+          CHECK_CONNECTION_TEXT,
+          'wrap-text',
+          'pre-login',
+        );
     this.toast(shown);
   }
 

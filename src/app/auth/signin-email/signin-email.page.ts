@@ -42,7 +42,7 @@ import { CaptchaComponent } from '../../shared/captcha/captcha.component';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
-import { NO_CONNECTION_HEADER, fieldMessage } from '../signup-email/signup-email.page';
+import { CHECK_CONNECTION_TEXT, fieldMessage } from '../shared/form-messages';
 
 export const DASHBOARD_ROUTE = '/tabs/dashboard';
 export const ONBOARDING_ROUTE = '/onbording';
@@ -81,7 +81,7 @@ export function signinRefusal(failure: unknown): SigninRefusal {
   }
   return {
     kind: 'other',
-    header: typeof message === 'string' && message !== '' ? message : NO_CONNECTION_HEADER,
+    header: typeof message === 'string' && message !== '' ? message : CHECK_CONNECTION_TEXT,
   };
 }
 

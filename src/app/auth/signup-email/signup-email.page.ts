@@ -21,7 +21,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
-import { type SignUpRequest, toApiError } from '../../core/api.models';
+import type { SignUpRequest } from '../../core/api.models';
 import { CommonService, type LegalPage } from '../../core/common.service';
 import { EMAIL_REGEX } from '../../core/constants';
 import { Logger } from '../../core/logger';
@@ -30,16 +30,10 @@ import { UserAuthService } from '../../core/user-auth.service';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
-import { PASSWORD_RULES, newPasswordValidators, ruleMet } from './password-rules';
+import { CHECK_CONNECTION_TEXT, fieldMessage, serverMessage } from '../shared/form-messages';
+import { PASSWORD_RULES, newPasswordValidators, ruleMet } from '../shared/password-rules';
 
-export const NO_CONNECTION_HEADER = 'Check your internet connection and retry.';
 const TOAST_CLASSES = ['wrap-text', 'pre-login'] as const;
-
-/** The server's text from a failed request, when it sent one. */
-export function serverMessage(failure: unknown): string | undefined {
-  const message = toApiError(failure).error?.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
 
 /**
  * Creates an account from an e-mail address and a password. The password rules show live as the
@@ -204,19 +198,7 @@ export class SignupEmailPage {
     const message = serverMessage(failure);
     const shown = message
       ? this.common.showWarningToaster(message, undefined, ...TOAST_CLASSES)
-      : this.common.showErrorToaster(NO_CONNECTION_HEADER, '', ...TOAST_CLASSES);
+      : this.common.showErrorToaster(CHECK_CONNECTION_TEXT, '', ...TOAST_CLASSES);
     shown.catch((error: unknown) => this.logger.error('Toast could not be shown', error));
   }
-}
-
-/** The message under an e-mail field once it was touched: empty, or not an address. */
-export function fieldMessage(
-  control: FormControl<string | null>,
-  emptyMessage: string,
-  invalidMessage: string,
-): string | null {
-  if (!control.touched || control.valid) {
-    return null;
-  }
-  return control.hasError('required') ? emptyMessage : invalidMessage;
 }

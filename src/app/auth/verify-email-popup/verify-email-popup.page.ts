@@ -20,7 +20,7 @@ import { CommonService } from '../../core/common.service';
 import { Logger } from '../../core/logger';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
-import { serverMessage } from '../signup-email/signup-email.page';
+import { serverMessage } from '../shared/form-messages';
 
 /**
  * A stand-alone form that sends the verification link again, always behind a captcha. It works as
