@@ -13,13 +13,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
 import { ApiErrorCode } from '../../core/api-error-code';
 import { type CaptchaEmailRequest, toApiError } from '../../core/api.models';
-import { CommonService, type LegalPage } from '../../core/common.service';
+import { CommonService } from '../../core/common.service';
 import { EMAIL_REGEX } from '../../core/constants';
 import { Logger } from '../../core/logger';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
+import { IgnoreEnterDirective } from '../../shared/ignore-enter.directive';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
+import { LegalLineComponent } from '../shared/legal-line.component';
 import { CHECK_CONNECTION_TEXT, NO_INTERNET_HEADER, fieldMessage } from '../shared/form-messages';
 
 /**
@@ -39,6 +41,8 @@ import { CHECK_CONNECTION_TEXT, NO_INTERNET_HEADER, fieldMessage } from '../shar
     IonInput,
     IonButton,
     CaptchaComponent,
+    IgnoreEnterDirective,
+    LegalLineComponent,
   ],
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
@@ -97,10 +101,6 @@ export class ForgotPasswordPage {
     this.captchToken = token;
   }
 
-  protected ignoreEnter(event: Event): void {
-    event.preventDefault();
-  }
-
   async onSubmit(): Promise<void> {
     if (!(await this.common.checkInternetConnection())) {
       return;
@@ -128,10 +128,6 @@ export class ForgotPasswordPage {
       },
       error: (failure: unknown) => this.onRefused(failure, email),
     });
-  }
-
-  protected openLegalPage(page: LegalPage): void {
-    void this.common.navigateTo(page);
   }
 
   private onRefused(failure: unknown, email: string): void {

@@ -23,15 +23,18 @@ import { addIcons } from 'ionicons';
 import { arrowBack, eye, eyeOff } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import type { ResetPasswordRequest } from '../../core/api.models';
-import { CommonService, type LegalPage } from '../../core/common.service';
+import { CommonService } from '../../core/common.service';
 import { Logger } from '../../core/logger';
 import { timeZoneLabel } from '../../core/time-zone-label';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
+import { IgnoreEnterDirective } from '../../shared/ignore-enter.directive';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
 import { CHECK_CONNECTION_TEXT, NO_INTERNET_HEADER, serverMessage } from '../shared/form-messages';
-import { PASSWORD_RULES, newPasswordValidators, ruleMet } from '../shared/password-rules';
+import { LegalLineComponent } from '../shared/legal-line.component';
+import { newPasswordValidators } from '../shared/password-rules';
+import { PasswordRulesComponent } from '../shared/password-rules.component';
 
 /**
  * Sets a new password from the link of a password-reset mail, which the deep-link service opens
@@ -50,6 +53,9 @@ import { PASSWORD_RULES, newPasswordValidators, ruleMet } from '../shared/passwo
     IonButton,
     IonIcon,
     CaptchaComponent,
+    IgnoreEnterDirective,
+    PasswordRulesComponent,
+    LegalLineComponent,
   ],
   templateUrl: './reset-password.page.html',
   styleUrl: './reset-password.page.scss',
@@ -81,13 +87,6 @@ export class ResetPasswordPage {
   });
 
   private readonly formEvent = toSignal(this.resetPasswordForm.events);
-  protected readonly passwordRules = computed(() => {
-    this.formEvent();
-    return PASSWORD_RULES.map((rule) => ({
-      label: rule.label,
-      met: ruleMet(this.resetPasswordForm.controls.password, rule),
-    }));
-  });
   protected readonly formInvalid = computed(() => {
     this.formEvent();
     return this.resetPasswordForm.invalid;
@@ -119,10 +118,6 @@ export class ResetPasswordPage {
     this.showNewPassword.update((shown) => !shown);
   }
 
-  protected ignoreEnter(event: Event): void {
-    event.preventDefault();
-  }
-
   /** The header's back control: the sign-in choice, whatever the history holds. */
   backBtnClick(): void {
     this.open('/signin-all', 'back');
@@ -130,10 +125,6 @@ export class ResetPasswordPage {
 
   createAccount(): void {
     this.open('/signup');
-  }
-
-  protected openLegalPage(page: LegalPage): void {
-    void this.common.navigateTo(page);
   }
 
   async submitForm(): Promise<void> {

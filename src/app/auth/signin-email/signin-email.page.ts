@@ -33,7 +33,7 @@ import {
   toApiError,
 } from '../../core/api.models';
 import { ApiErrorCode } from '../../core/api-error-code';
-import { CommonService, type LegalPage } from '../../core/common.service';
+import { CommonService } from '../../core/common.service';
 import { EMAIL_REGEX } from '../../core/constants';
 import { Logger } from '../../core/logger';
 import { StorageService } from '../../core/storage.service';
@@ -42,6 +42,7 @@ import { CaptchaComponent } from '../../shared/captcha/captcha.component';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
+import { LegalLineComponent } from '../shared/legal-line.component';
 import { CHECK_CONNECTION_TEXT, fieldMessage } from '../shared/form-messages';
 
 export const DASHBOARD_ROUTE = '/tabs/dashboard';
@@ -103,6 +104,7 @@ export function signinRefusal(failure: unknown): SigninRefusal {
     IonButton,
     IonIcon,
     CaptchaComponent,
+    LegalLineComponent,
   ],
   templateUrl: './signin-email.page.html',
   styleUrl: './signin-email.page.scss',
@@ -248,10 +250,6 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
 
   protected createAccount(): void {
     this.open('/signup');
-  }
-
-  protected openLegalPage(page: LegalPage): void {
-    void this.common.navigateTo(page);
   }
 
   private onSignedIn(reply: LoginResponse): void {

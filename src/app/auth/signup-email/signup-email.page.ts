@@ -22,16 +22,19 @@ import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import type { SignUpRequest } from '../../core/api.models';
-import { CommonService, type LegalPage } from '../../core/common.service';
+import { CommonService } from '../../core/common.service';
 import { EMAIL_REGEX } from '../../core/constants';
 import { Logger } from '../../core/logger';
 import { timeZoneLabel } from '../../core/time-zone-label';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
+import { IgnoreEnterDirective } from '../../shared/ignore-enter.directive';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
 import { CHECK_CONNECTION_TEXT, fieldMessage, serverMessage } from '../shared/form-messages';
-import { PASSWORD_RULES, newPasswordValidators, ruleMet } from '../shared/password-rules';
+import { LegalLineComponent } from '../shared/legal-line.component';
+import { newPasswordValidators } from '../shared/password-rules';
+import { PasswordRulesComponent } from '../shared/password-rules.component';
 
 const TOAST_CLASSES = ['wrap-text', 'pre-login'] as const;
 
@@ -54,6 +57,9 @@ const TOAST_CLASSES = ['wrap-text', 'pre-login'] as const;
     IonButton,
     IonIcon,
     CaptchaComponent,
+    IgnoreEnterDirective,
+    PasswordRulesComponent,
+    LegalLineComponent,
   ],
   templateUrl: './signup-email.page.html',
   styleUrl: './signup-email.page.scss',
@@ -87,13 +93,6 @@ export class SignupEmailPage {
   });
 
   private readonly formEvent = toSignal(this.signupForm.events);
-  protected readonly passwordRules = computed(() => {
-    this.formEvent();
-    return PASSWORD_RULES.map((rule) => ({
-      label: rule.label,
-      met: ruleMet(this.signupForm.controls.password, rule),
-    }));
-  });
   protected readonly emailMessage = computed(() => {
     this.formEvent();
     return fieldMessage(
@@ -132,10 +131,6 @@ export class SignupEmailPage {
 
   protected togglePassword(): void {
     this.showNewPassword.update((shown) => !shown);
-  }
-
-  protected ignoreEnter(event: Event): void {
-    event.preventDefault();
   }
 
   async submitForm(): Promise<void> {
@@ -181,10 +176,6 @@ export class SignupEmailPage {
     this.navController
       .navigateForward('/signin-all')
       .catch((error: unknown) => this.logger.error('Sign-in page could not be opened', error));
-  }
-
-  protected openLegalPage(page: LegalPage): void {
-    void this.common.navigateTo(page);
   }
 
   /**

@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
 import { BrowserHandoffService } from '../../core/browser-handoff.service';
-import { CommonService, type LegalPage } from '../../core/common.service';
+import { CommonService } from '../../core/common.service';
 import { FacebookService } from '../../core/facebook.service';
 import { GoogleAuthService } from '../../core/google-auth.service';
 import { Logger } from '../../core/logger';
@@ -19,6 +19,7 @@ import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
 import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platform';
 import { NetworkFollowing } from '../../shared/internet-connection-issue/network-following';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
+import { LegalLineComponent } from '../shared/legal-line.component';
 
 export const SIGN_IN_PLATFORMS = ['Email', 'Google', 'Apple', 'Twitch', 'Facebook'] as const;
 export type SignInPlatform = (typeof SIGN_IN_PLATFORMS)[number];
@@ -49,7 +50,16 @@ export function browserSignInAddress(
  */
 @Component({
   selector: 'app-social-auth',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    LegalLineComponent,
+  ],
   templateUrl: './social-auth.page.html',
   styleUrl: './social-auth.page.scss',
   providers: [OfflinePopup],
@@ -169,10 +179,6 @@ export class SocialAuthPage implements OnDestroy {
   /** The account line: the other mode of this page. */
   signinBtn(): void {
     this.open(this.isSignin ? '/signup' : '/signin-all');
-  }
-
-  protected openLegalPage(page: LegalPage): void {
-    void this.common.navigateTo(page);
   }
 
   /**
