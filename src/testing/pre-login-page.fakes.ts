@@ -1,6 +1,15 @@
+import type { Provider, Type } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 import type { DeviceDetails } from '../app/core/api.models';
-import type { ChallengePollHandle } from '../app/core/common.service';
+import { type ChallengePollHandle, CommonService } from '../app/core/common.service';
+import { ConnectivityService } from '../app/core/connectivity.service';
+import { StorageKey } from '../app/core/constants';
+import { StandInCaptchaPlatform } from '../app/core/platform/captcha.double';
+import { CaptchaPlatform } from '../app/core/platform/captcha.platform';
+import { OfflinePopup } from '../app/shared/internet-connection-issue/offline-popup';
 
 /** Ionic's back-button registry as a page sees it: the highest priority, then the newest, runs. */
 export class FakeBackButton {
@@ -140,4 +149,142 @@ export class FakeNavController {
   back = (): void => {
     this.moves.push({ kind: 'back' });
   };
+}
+
+/** Lets the page's promises and timers run, redrawing after each round. */
+export async function settle(ms = 0): Promise<void> {
+  for (let round = 0; round < 3; round++) {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    TestBed.tick();
+  }
+}
+
+/** The recorded stand-ins a page before sign-in is tested against. */
+export interface PreLoginPageFakes<C extends FakeCommonService> {
+  readonly common: C;
+  readonly nav: FakeNavController;
+  readonly connectivity: FakeConnectivityService;
+  readonly offline: FakeOfflinePopup;
+  readonly backButton: FakeBackButton;
+  /** The stand-in captcha; asking for it completes the test module, so ask after any overrides. */
+  readonly captcha: StandInCaptchaPlatform;
+}
+
+/**
+ * Sets the test module up for one page before sign-in: the common service, the navigation, the
+ * network status, the hardware back button and the captcha are recorded stand-ins, and the page's
+ * own offline popup is replaced by a recording one. `providers` adds the page's other stand-ins (and
+ * may replace these).
+ */
+export function setUpPreLoginPage<C extends FakeCommonService>(
+  page: Type<unknown>,
+  common: C,
+  providers: Provider[] = [],
+): PreLoginPageFakes<C> {
+  const nav = new FakeNavController();
+  const connectivity = new FakeConnectivityService();
+  const offline = new FakeOfflinePopup();
+  const backButton = new FakeBackButton();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: CommonService, useValue: common },
+      { provide: ConnectivityService, useValue: connectivity },
+      { provide: NavController, useValue: nav },
+      { provide: Platform, useValue: { backButton } },
+      { provide: CaptchaPlatform, useClass: StandInCaptchaPlatform },
+      ...providers,
+    ],
+  });
+  TestBed.overrideComponent(page, {
+    set: { providers: [{ provide: OfflinePopup, useValue: offline }] },
+  });
+  return {
+    common,
+    nav,
+    connectivity,
+    offline,
+    backButton,
+    get captcha() {
+      return TestBed.inject(CaptchaPlatform) as StandInCaptchaPlatform;
+    },
+  };
+}
+
+/** A form page before sign-in as its user meets it: fields found by their label, typed, sent. */
+export class PreLoginForm<T> {
+  constructor(readonly fixture: ComponentFixture<T>) {}
+
+  get page(): T {
+    return this.fixture.componentInstance;
+  }
+
+  get root(): HTMLElement {
+    return this.fixture.nativeElement as HTMLElement;
+  }
+
+  field(label: string): HTMLIonInputElement {
+    const input = Array.from(this.root.querySelectorAll('ion-input')).find(
+      (candidate) => candidate.getAttribute('label') === label,
+    );
+    if (!input) {
+      throw new Error(`no field "${label}"`);
+    }
+    return input;
+  }
+
+  /** Types a value into a field and, unless told not to, leaves it, so that it counts as touched. */
+  async type(label: string, value: string, { blur = true } = {}): Promise<void> {
+    const input = this.field(label);
+    input.value = value;
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    if (blur) {
+      input.dispatchEvent(new CustomEvent('ionBlur'));
+    }
+    await settle();
+  }
+
+  submitButton(): HTMLIonButtonElement {
+    return this.root.querySelector('ion-button.submit-button') as HTMLIonButtonElement;
+  }
+
+  /** Sends the form the way its submit button does. */
+  async submit(): Promise<void> {
+    this.root.querySelector('form')?.dispatchEvent(new Event('submit', { cancelable: true }));
+    await settle();
+  }
+
+  /** The texts shown under the fields. */
+  messages(): string[] {
+    return Array.from(this.root.querySelectorAll('.field-message')).map(
+      (message) => message.textContent ?? '',
+    );
+  }
+
+  /** For each line of the password rule list, whether it shows as met. */
+  rules(): boolean[] {
+    return Array.from(this.root.querySelectorAll('.password-rule')).map((rule) =>
+      rule.classList.contains('met'),
+    );
+  }
+
+  links(): HTMLButtonElement[] {
+    return Array.from(this.root.querySelectorAll<HTMLButtonElement>('button.link'));
+  }
+}
+
+/**
+ * Opens a form page set up with `setUpPreLoginPage`, with the captcha switch stored as given
+ * (nothing stored when undefined), and enters it.
+ */
+export async function openPreLoginForm<T extends { ionViewWillEnter(): void }>(
+  page: Type<T>,
+  captchaAllowed?: string,
+): Promise<PreLoginForm<T>> {
+  if (captchaAllowed !== undefined) {
+    localStorage.setItem(StorageKey.CAPTCHA_ALLOWED, captchaAllowed);
+  }
+  const fixture = TestBed.createComponent(page);
+  await settle();
+  fixture.componentInstance.ionViewWillEnter();
+  return new PreLoginForm(fixture);
 }

@@ -1,13 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, map } from 'rxjs';
-import { CommonService } from '../../core/common.service';
-import { ConnectivityService } from '../../core/connectivity.service';
 import { StorageKey } from '../../core/constants';
 import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
-import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { FakeDeviceKindPlatform } from '../../../testing/platform/device-kind.double';
 import {
   FakeBackButton,
@@ -15,6 +10,7 @@ import {
   FakeConnectivityService,
   FakeNavController,
   FakeOfflinePopup,
+  setUpPreLoginPage,
 } from '../../../testing/pre-login-page.fakes';
 import { LanguageSelectionPage } from './language-selection.page';
 
@@ -48,21 +44,14 @@ describe('LanguageSelectionPage', () => {
   let url: string;
 
   beforeEach(() => {
-    common = new FakeCommonService();
-    connectivity = new FakeConnectivityService();
-    offline = new FakeOfflinePopup();
-    nav = new FakeNavController();
-    backButton = new FakeBackButton();
     device = new FakeDeviceKindPlatform();
     device.kind = 'android';
     query = new BehaviorSubject<Record<string, string>>({});
     url = '/language-selection';
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: CommonService, useValue: common },
-        { provide: ConnectivityService, useValue: connectivity },
-        { provide: NavController, useValue: nav },
-        { provide: Platform, useValue: { backButton } },
+    ({ common, connectivity, offline, nav, backButton } = setUpPreLoginPage(
+      LanguageSelectionPage,
+      new FakeCommonService(),
+      [
         { provide: DeviceKindPlatform, useValue: device },
         {
           provide: ActivatedRoute,
@@ -77,10 +66,7 @@ describe('LanguageSelectionPage', () => {
           },
         },
       ],
-    });
-    TestBed.overrideComponent(LanguageSelectionPage, {
-      set: { providers: [{ provide: OfflinePopup, useValue: offline }] },
-    });
+    ));
   });
 
   afterEach(() => document.querySelectorAll('.weglot-container').forEach((el) => el.remove()));

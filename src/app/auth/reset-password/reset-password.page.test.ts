@@ -1,32 +1,20 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, type ParamMap, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
-import { CommonService } from '../../core/common.service';
-import { ConnectivityService } from '../../core/connectivity.service';
-import { StorageKey } from '../../core/constants';
-import { CaptchaPlatform } from '../../core/platform/captcha.platform';
 import { STAND_IN_CAPTCHA_TOKEN, StandInCaptchaPlatform } from '../../core/platform/captcha.double';
 import { UserAuthService } from '../../core/user-auth.service';
-import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import {
   FakeCommonService,
-  FakeConnectivityService,
   FakeNavController,
-  FakeOfflinePopup,
+  PreLoginForm,
   type ShownToast,
+  openPreLoginForm,
+  setUpPreLoginPage,
+  settle,
 } from '../../../testing/pre-login-page.fakes';
 import { ResetPasswordPage } from './reset-password.page';
 
 const GOOD_PASSWORD = 'Fresh@123';
-
-async function settle(): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    TestBed.tick();
-  }
-}
 
 type Reset = (body: unknown, uid: string, token: string) => Observable<unknown>;
 
@@ -38,66 +26,24 @@ describe('ResetPasswordPage', () => {
   let resetPwdSubmit: ReturnType<typeof vi.fn<Reset>>;
 
   beforeEach(() => {
-    common = new FakeCommonService();
-    nav = new FakeNavController();
     query = new BehaviorSubject(convertToParamMap({ token: 'reset-1', uid: 'inf-1' }));
     resetPwdSubmit = vi.fn<Reset>(() => of({ message: 'reset' }));
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: CommonService, useValue: common },
-        { provide: ConnectivityService, useValue: new FakeConnectivityService() },
-        { provide: NavController, useValue: nav },
-        { provide: UserAuthService, useValue: { resetPwdSubmit } },
-        { provide: ActivatedRoute, useValue: { queryParamMap: query.asObservable() } },
-        { provide: CaptchaPlatform, useClass: StandInCaptchaPlatform },
-      ],
-    });
-    TestBed.overrideComponent(ResetPasswordPage, {
-      set: { providers: [{ provide: OfflinePopup, useValue: new FakeOfflinePopup() }] },
-    });
-    captcha = TestBed.inject(CaptchaPlatform) as StandInCaptchaPlatform;
+    const fakes = setUpPreLoginPage(ResetPasswordPage, new FakeCommonService(), [
+      { provide: UserAuthService, useValue: { resetPwdSubmit } },
+      { provide: ActivatedRoute, useValue: { queryParamMap: query.asObservable() } },
+    ]);
+    ({ common, nav, captcha } = fakes);
   });
 
-  async function open(captchaAllowed?: string): Promise<ComponentFixture<ResetPasswordPage>> {
-    if (captchaAllowed !== undefined) {
-      localStorage.setItem(StorageKey.CAPTCHA_ALLOWED, captchaAllowed);
-    }
-    const fixture = TestBed.createComponent(ResetPasswordPage);
-    await settle();
-    fixture.componentInstance.ionViewWillEnter();
-    return fixture;
-  }
-
-  const root = (fixture: ComponentFixture<ResetPasswordPage>) =>
-    fixture.nativeElement as HTMLElement;
-
-  async function typePassword(fixture: ComponentFixture<ResetPasswordPage>, value: string) {
-    const input = root(fixture).querySelector('ion-input[label="Password"]') as HTMLIonInputElement;
-    input.value = value;
-    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-    await settle();
-  }
-
-  const submitButton = (fixture: ComponentFixture<ResetPasswordPage>) =>
-    root(fixture).querySelector('ion-button.submit-button') as HTMLIonButtonElement;
-
-  async function submit(fixture: ComponentFixture<ResetPasswordPage>) {
-    root(fixture)
-      .querySelector('form')
-      ?.dispatchEvent(new Event('submit', { cancelable: true }));
-    await settle();
-  }
-
-  const rules = (fixture: ComponentFixture<ResetPasswordPage>) =>
-    Array.from(root(fixture).querySelectorAll('.password-rule')).map((rule) =>
-      rule.classList.contains('met'),
-    );
+  const open = (captchaAllowed?: string) => openPreLoginForm(ResetPasswordPage, captchaAllowed);
+  const typePassword = (form: PreLoginForm<ResetPasswordPage>, value: string) =>
+    form.type('Password', value, { blur: false });
 
   it("sets the new password for the link's influencer, then opens the sign-in page", async () => {
-    const fixture = await open();
-    await typePassword(fixture, GOOD_PASSWORD);
+    const form = await open();
+    await typePassword(form, GOOD_PASSWORD);
 
-    await submit(fixture);
+    await form.submit();
 
     expect(resetPwdSubmit).toHaveBeenCalledTimes(1);
     const [body, uid, token] = resetPwdSubmit.mock.calls[0];
@@ -112,17 +58,17 @@ describe('ResetPasswordPage', () => {
     expect(common.toasts).toEqual<ShownToast[]>([
       { kind: 'success', header: 'Success', message: 'Your password has been reset successfully.' },
     ]);
-    expect(fixture.componentInstance.resetPasswordForm.value).toEqual({
+    expect(form.page.resetPasswordForm.value).toEqual({
       password: null,
       recaptcha: null,
     });
   });
 
   it('follows the link values while it lives', async () => {
-    const fixture = await open();
+    const form = await open();
     query.next(convertToParamMap({ token: 'reset-2', uid: 'inf-2' }));
-    await typePassword(fixture, GOOD_PASSWORD);
-    await submit(fixture);
+    await typePassword(form, GOOD_PASSWORD);
+    await form.submit();
     expect(resetPwdSubmit.mock.calls[0].slice(1)).toEqual(['inf-2', 'reset-2']);
   });
 
@@ -132,16 +78,16 @@ describe('ResetPasswordPage', () => {
     ['Fresh@12', [true, true, true, true]],
     ['Fresh 123', [true, true, true, false]],
   ])('shows the rules met by "%s"', async (password, expected) => {
-    const fixture = await open();
-    await typePassword(fixture, password);
-    expect(rules(fixture)).toEqual(expected);
-    expect(submitButton(fixture).disabled).toBe(expected.includes(false));
+    const form = await open();
+    await typePassword(form, password);
+    expect(form.rules()).toEqual(expected);
+    expect(form.submitButton().disabled).toBe(expected.includes(false));
   });
 
   it('shows the password in clear on demand', async () => {
-    const fixture = await open();
-    const input = root(fixture).querySelector('ion-input[label="Password"]') as HTMLIonInputElement;
-    const toggle = root(fixture).querySelector('ion-button.eye-button') as HTMLElement;
+    const form = await open();
+    const input = form.field('Password');
+    const toggle = form.root.querySelector('ion-button.eye-button') as HTMLElement;
     expect([input.type, toggle.querySelector('ion-icon')?.name]).toEqual(['password', 'eye-off']);
     toggle.click();
     await settle();
@@ -169,46 +115,44 @@ describe('ResetPasswordPage', () => {
       ],
     ])('%s', async (_name, failure, toast) => {
       resetPwdSubmit.mockReturnValue(throwError(() => failure));
-      const fixture = await open();
-      await typePassword(fixture, GOOD_PASSWORD);
-      await submit(fixture);
+      const form = await open();
+      await typePassword(form, GOOD_PASSWORD);
+      await form.submit();
       expect(common.toasts).toEqual([toast]);
       expect(nav.moves).toEqual([]);
-      expect(fixture.componentInstance.resetPasswordForm.controls.password.value).toBe(
-        GOOD_PASSWORD,
-      );
+      expect(form.page.resetPasswordForm.controls.password.value).toBe(GOOD_PASSWORD);
     });
 
     it('and asks for a fresh captcha, never sending the spent token again', async () => {
       resetPwdSubmit.mockReturnValue(
         throwError(() => new HttpErrorResponse({ status: 401, error: { message: 'Captcha' } })),
       );
-      const fixture = await open('true');
-      await typePassword(fixture, GOOD_PASSWORD);
-      expect(submitButton(fixture).disabled).toBe(true);
+      const form = await open('true');
+      await typePassword(form, GOOD_PASSWORD);
+      expect(form.submitButton().disabled).toBe(true);
       captcha.current?.solve();
       await settle();
-      await submit(fixture);
+      await form.submit();
       expect(resetPwdSubmit.mock.calls[0][0]).toMatchObject({ recaptcha: STAND_IN_CAPTCHA_TOKEN });
 
       expect(captcha.current?.ticked).toBe(false);
-      expect(submitButton(fixture).disabled).toBe(true);
-      expect(fixture.componentInstance.captchaToken).toBeUndefined();
+      expect(form.submitButton().disabled).toBe(true);
+      expect(form.page.captchaToken).toBeUndefined();
     });
   });
 
   it('sends nothing while offline', async () => {
-    const fixture = await open();
-    await typePassword(fixture, GOOD_PASSWORD);
+    const form = await open();
+    await typePassword(form, GOOD_PASSWORD);
     common.online = false;
-    await submit(fixture);
+    await form.submit();
     expect(resetPwdSubmit).not.toHaveBeenCalled();
   });
 
   it('goes back to the sign-in choice and on to the sign-up', async () => {
-    const fixture = await open();
-    (root(fixture).querySelector('ion-header .back-control') as HTMLElement).click();
-    const links = Array.from(root(fixture).querySelectorAll<HTMLButtonElement>('button.link'));
+    const form = await open();
+    (form.root.querySelector('ion-header .back-control') as HTMLElement).click();
+    const links = Array.from(form.root.querySelectorAll<HTMLButtonElement>('button.link'));
     expect(links.map((link) => link.textContent?.trim())).toEqual([
       'Signup',
       'Data Processing Agreement',

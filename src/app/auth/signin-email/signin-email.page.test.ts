@@ -1,34 +1,21 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
 import { Observable, of, throwError } from 'rxjs';
-import { CommonService } from '../../core/common.service';
-import { ConnectivityService } from '../../core/connectivity.service';
-import { StorageKey } from '../../core/constants';
-import { CaptchaPlatform } from '../../core/platform/captcha.platform';
 import { STAND_IN_CAPTCHA_TOKEN, StandInCaptchaPlatform } from '../../core/platform/captcha.double';
 import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
-import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
 import {
   FakeBackButton,
   FakeCommonService,
-  FakeConnectivityService,
   FakeNavController,
-  FakeOfflinePopup,
+  PreLoginForm,
   TEST_DEVICE,
+  openPreLoginForm,
+  setUpPreLoginPage,
+  settle,
 } from '../../../testing/pre-login-page.fakes';
 import { SigninEmailPage } from './signin-email.page';
-
-async function settle(): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    TestBed.tick();
-  }
-}
 
 /** The sign-in tail of the common service, recorded in the order it is called. */
 class SigningInCommonService extends FakeCommonService {
@@ -54,101 +41,48 @@ describe('SigninEmailPage', () => {
   let topPopup: { dismiss: () => Promise<boolean> } | undefined;
 
   beforeEach(() => {
-    common = new SigningInCommonService();
-    nav = new FakeNavController();
-    backButton = new FakeBackButton();
     stored = [];
     lockPopups = [];
     topPopup = undefined;
     loginInfluencer = vi.fn<(body: unknown) => Observable<unknown>>(() =>
       of({ data: { token: 'secret', result: { _id: 'id-1', displayName: 'ana' } } }),
     );
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: CommonService, useValue: common },
-        { provide: ConnectivityService, useValue: new FakeConnectivityService() },
-        { provide: NavController, useValue: nav },
-        { provide: Platform, useValue: { backButton } },
-        { provide: UserAuthService, useValue: { loginInfluencer } },
-        { provide: CaptchaPlatform, useClass: StandInCaptchaPlatform },
-        {
-          provide: StorageService,
-          useValue: {
-            addUserDatatoLocalStorage: (reply: unknown) => {
-              stored.push(reply);
-              common.calls.push('stored');
-            },
+    common = new SigningInCommonService();
+    const fakes = setUpPreLoginPage(SigninEmailPage, common, [
+      { provide: UserAuthService, useValue: { loginInfluencer } },
+      {
+        provide: StorageService,
+        useValue: {
+          addUserDatatoLocalStorage: (reply: unknown) => {
+            stored.push(reply);
+            common.calls.push('stored');
           },
         },
-        {
-          provide: CreatePopupService,
-          useValue: {
-            accountLockPopup: (lock: unknown) => {
-              lockPopups.push(lock);
-              return Promise.resolve({});
-            },
+      },
+      {
+        provide: CreatePopupService,
+        useValue: {
+          accountLockPopup: (lock: unknown) => {
+            lockPopups.push(lock);
+            return Promise.resolve({});
           },
         },
-        { provide: ModalController, useValue: { getTop: () => Promise.resolve(topPopup) } },
-      ],
-    });
-    TestBed.overrideComponent(SigninEmailPage, {
-      set: { providers: [{ provide: OfflinePopup, useValue: new FakeOfflinePopup() }] },
-    });
-    captcha = TestBed.inject(CaptchaPlatform) as StandInCaptchaPlatform;
+      },
+      { provide: ModalController, useValue: { getTop: () => Promise.resolve(topPopup) } },
+    ]);
+    ({ nav, backButton, captcha } = fakes);
   });
 
-  async function open(captchaAllowed?: string): Promise<ComponentFixture<SigninEmailPage>> {
-    if (captchaAllowed !== undefined) {
-      localStorage.setItem(StorageKey.CAPTCHA_ALLOWED, captchaAllowed);
-    }
-    const fixture = TestBed.createComponent(SigninEmailPage);
-    await settle();
-    fixture.componentInstance.ionViewWillEnter();
-    return fixture;
+  const open = (captchaAllowed?: string) => openPreLoginForm(SigninEmailPage, captchaAllowed);
+
+  async function fillAndSubmit(form: PreLoginForm<SigninEmailPage>) {
+    await form.type('Email Address', 'ana@example.com');
+    await form.type('Password', 'Wrong@123');
+    await form.submit();
   }
 
-  function root(fixture: ComponentFixture<SigninEmailPage>): HTMLElement {
-    return fixture.nativeElement as HTMLElement;
-  }
-
-  function field(fixture: ComponentFixture<SigninEmailPage>, label: string): HTMLIonInputElement {
-    const input = Array.from(root(fixture).querySelectorAll('ion-input')).find(
-      (candidate) => candidate.getAttribute('label') === label,
-    );
-    if (!input) {
-      throw new Error(`no field "${label}"`);
-    }
-    return input;
-  }
-
-  async function type(fixture: ComponentFixture<SigninEmailPage>, label: string, value: string) {
-    const input = field(fixture, label);
-    input.value = value;
-    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-    input.dispatchEvent(new CustomEvent('ionBlur'));
-    await settle();
-  }
-
-  function loginButton(fixture: ComponentFixture<SigninEmailPage>): HTMLIonButtonElement {
-    return root(fixture).querySelector('ion-button.submit-button') as HTMLIonButtonElement;
-  }
-
-  async function submit(fixture: ComponentFixture<SigninEmailPage>) {
-    root(fixture)
-      .querySelector('form')
-      ?.dispatchEvent(new Event('submit', { cancelable: true }));
-    await settle();
-  }
-
-  async function fillAndSubmit(fixture: ComponentFixture<SigninEmailPage>) {
-    await type(fixture, 'Email Address', 'ana@example.com');
-    await type(fixture, 'Password', 'Wrong@123');
-    await submit(fixture);
-  }
-
-  function formValue(fixture: ComponentFixture<SigninEmailPage>) {
-    const { email, password } = fixture.componentInstance.signinForm.controls;
+  function formValue(form: PreLoginForm<SigninEmailPage>) {
+    const { email, password } = form.page.signinForm.controls;
     return { email: email.value, password: password.value };
   }
 
@@ -160,8 +94,8 @@ describe('SigninEmailPage', () => {
     ])('with %s stores the reply, syncs push and opens %s', async (_name, displayName, path) => {
       const reply = { data: { token: 'secret', result: { _id: 'id-1', displayName } } };
       loginInfluencer.mockReturnValue(of(reply));
-      const fixture = await open();
-      await fillAndSubmit(fixture);
+      const form = await open();
+      await fillAndSubmit(form);
 
       expect(loginInfluencer).toHaveBeenCalledWith({
         email: 'ana@example.com',
@@ -170,7 +104,7 @@ describe('SigninEmailPage', () => {
       });
       expect(stored).toEqual([reply]);
       expect(common.calls).toEqual(['stored', 'push sync', `platforms, then ${path}`]);
-      expect(formValue(fixture)).toEqual({ email: null, password: null });
+      expect(formValue(form)).toEqual({ email: null, password: null });
     });
   });
 
@@ -263,8 +197,8 @@ describe('SigninEmailPage', () => {
       'for %s shows its case and keeps what was typed',
       async (_name, reply, effect: { toast?: object; popup?: object; move?: unknown[] }) => {
         loginInfluencer.mockReturnValue(reply);
-        const fixture = await open();
-        await fillAndSubmit(fixture);
+        const form = await open();
+        await fillAndSubmit(form);
 
         expect(common.toasts).toEqual(effect.toast ? [effect.toast] : []);
         expect(lockPopups).toEqual(effect.popup ? [effect.popup] : []);
@@ -272,61 +206,60 @@ describe('SigninEmailPage', () => {
           effect.move ? [{ kind: 'forward', target: effect.move, extras: undefined }] : [],
         );
         expect(stored).toEqual([]);
-        expect(formValue(fixture)).toEqual({ email: 'ana@example.com', password: 'Wrong@123' });
+        expect(formValue(form)).toEqual({ email: 'ana@example.com', password: 'Wrong@123' });
       },
     );
   });
 
   it('marks both fields and sends nothing when the form is incomplete', async () => {
-    const fixture = await open();
-    expect(field(fixture, 'Email Address').classList).toContain('empty');
-    expect(field(fixture, 'Password').classList).toContain('empty');
-    expect(loginButton(fixture).disabled).toBe(true);
+    const form = await open();
+    expect(form.field('Email Address').classList).toContain('empty');
+    expect(form.field('Password').classList).toContain('empty');
+    expect(form.submitButton().disabled).toBe(true);
 
-    await submit(fixture);
+    await form.submit();
 
     expect(loginInfluencer).not.toHaveBeenCalled();
-    const messages = Array.from(root(fixture).querySelectorAll('.field-message')).map(
+    const messages = Array.from(form.root.querySelectorAll('.field-message')).map(
       (message) => message.textContent,
     );
     expect(messages).toEqual([' Please enter the email ', ' Please enter the password ']);
   });
 
   it('says when the address is not one, such as a one-letter ending', async () => {
-    const fixture = await open();
-    await type(fixture, 'Email Address', 'ana@example.c');
-    expect(root(fixture).querySelector('.field-message')?.textContent).toBe(
+    const form = await open();
+    await form.type('Email Address', 'ana@example.c');
+    expect(form.root.querySelector('.field-message')?.textContent).toBe(
       ' Enter valid email address ',
     );
-    expect(field(fixture, 'Email Address').classList).not.toContain('empty');
+    expect(form.field('Email Address').classList).not.toContain('empty');
   });
 
   it('sends nothing while offline', async () => {
     common.online = false;
-    const fixture = await open();
-    await fillAndSubmit(fixture);
+    const form = await open();
+    await fillAndSubmit(form);
     expect(loginInfluencer).not.toHaveBeenCalled();
   });
 
   it('ignores a second press while the first sign-in is on its way', async () => {
     loginInfluencer.mockReturnValue(new Observable(() => undefined));
-    const fixture = await open();
-    await fillAndSubmit(fixture);
-    await submit(fixture);
+    const form = await open();
+    await fillAndSubmit(form);
+    await form.submit();
     expect(loginInfluencer).toHaveBeenCalledTimes(1);
-    expect(loginButton(fixture).disabled).toBe(true);
+    expect(form.submitButton().disabled).toBe(true);
   });
 
   it('shows and hides the password with the eye icon', async () => {
-    const fixture = await open();
-    const eyeIcon = () =>
-      root(fixture).querySelector<HTMLIonIconElement>('.eye-button ion-icon')?.name;
-    expect(field(fixture, 'Password').type).toBe('password');
+    const form = await open();
+    const eyeIcon = () => form.root.querySelector<HTMLIonIconElement>('.eye-button ion-icon')?.name;
+    expect(form.field('Password').type).toBe('password');
     expect(eyeIcon()).toBe('eye-off');
 
-    root(fixture).querySelector<HTMLElement>('.eye-button')?.click();
+    form.root.querySelector<HTMLElement>('.eye-button')?.click();
     await settle();
-    expect(field(fixture, 'Password').type).toBe('text');
+    expect(form.field('Password').type).toBe('text');
     expect(eyeIcon()).toBe('eye');
   });
 
@@ -334,23 +267,23 @@ describe('SigninEmailPage', () => {
     it.each([undefined, 'null', 'false'])(
       'is absent when the switch reads %s, and the body has no recaptcha key',
       async (stored) => {
-        const fixture = await open(stored);
-        expect(root(fixture).querySelector('app-captcha')).toBeNull();
-        await fillAndSubmit(fixture);
+        const form = await open(stored);
+        expect(form.root.querySelector('app-captcha')).toBeNull();
+        await fillAndSubmit(form);
         expect(loginInfluencer.mock.calls[0][0]).not.toHaveProperty('recaptcha');
       },
     );
 
     it('is required while the switch is on, and its token is sent as recaptcha', async () => {
-      const fixture = await open('true');
-      await type(fixture, 'Email Address', 'ana@example.com');
-      await type(fixture, 'Password', 'Demo@12345');
-      expect(loginButton(fixture).disabled).toBe(true);
+      const form = await open('true');
+      await form.type('Email Address', 'ana@example.com');
+      await form.type('Password', 'Demo@12345');
+      expect(form.submitButton().disabled).toBe(true);
 
       captcha.current?.solve();
       await settle();
-      expect(loginButton(fixture).disabled).toBe(false);
-      await submit(fixture);
+      expect(form.submitButton().disabled).toBe(false);
+      await form.submit();
 
       expect(loginInfluencer.mock.calls[0][0]).toMatchObject({ recaptcha: STAND_IN_CAPTCHA_TOKEN });
     });
@@ -359,17 +292,17 @@ describe('SigninEmailPage', () => {
       loginInfluencer.mockReturnValue(
         refused(401, { message: { errorCode: 'accountFailedLogin', attemptsRemaining: 3 } }),
       );
-      const fixture = await open('true');
+      const form = await open('true');
       captcha.current?.solve();
-      await fillAndSubmit(fixture);
+      await fillAndSubmit(form);
 
       expect(captcha.current?.ticked).toBe(false);
-      expect(loginButton(fixture).disabled).toBe(true);
-      expect(fixture.componentInstance.captchaToken).toBeUndefined();
+      expect(form.submitButton().disabled).toBe(true);
+      expect(form.page.captchaToken).toBeUndefined();
 
       captcha.current?.solve('second-token');
       await settle();
-      await submit(fixture);
+      await form.submit();
       expect(loginInfluencer.mock.calls[1][0]).toMatchObject({ recaptcha: 'second-token' });
     });
   });
@@ -393,16 +326,16 @@ describe('SigninEmailPage', () => {
     });
 
     it('is taken once per page and released at the first leave', async () => {
-      const fixture = await open();
-      fixture.componentInstance.ionViewWillLeave();
-      fixture.componentInstance.ionViewWillEnter();
+      const form = await open();
+      form.page.ionViewWillLeave();
+      form.page.ionViewWillEnter();
       expect(backButton.handlers).toEqual([]);
     });
   });
 
   it('leads to the password reset, the sign-up choice and the legal pages', async () => {
-    const fixture = await open();
-    const links = Array.from(root(fixture).querySelectorAll<HTMLButtonElement>('button.link'));
+    const form = await open();
+    const links = Array.from(form.root.querySelectorAll<HTMLButtonElement>('button.link'));
     expect(links.map((link) => link.textContent?.trim())).toEqual([
       'Forgot password?',
       'Signup',

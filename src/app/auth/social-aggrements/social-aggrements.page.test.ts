@@ -1,31 +1,19 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
 import {
   FakeBackButton,
   FakeCommonService,
-  FakeConnectivityService,
   FakeNavController,
-  FakeOfflinePopup,
+  setUpPreLoginPage,
+  settle,
 } from '../../../testing/pre-login-page.fakes';
-import { CommonService } from '../../core/common.service';
-import { ConnectivityService } from '../../core/connectivity.service';
 import { Logger } from '../../core/logger';
-import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { SocialAggrementsPage, signupStateOf } from './social-aggrements.page';
 
 const SIGNUP = { email: 'new@kestrova.test', socialIdToken: 'sid-1' };
 
 class CommonFake extends FakeCommonService {
   readonly aggrementApi = vi.fn();
-}
-
-async function settle(): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    TestBed.tick();
-  }
 }
 
 describe('SocialAggrementsPage', () => {
@@ -35,22 +23,10 @@ describe('SocialAggrementsPage', () => {
   let state: unknown;
 
   beforeEach(() => {
-    common = new CommonFake();
-    nav = new FakeNavController();
-    backButton = new FakeBackButton();
     state = SIGNUP;
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: CommonService, useValue: common },
-        { provide: ConnectivityService, useValue: new FakeConnectivityService() },
-        { provide: NavController, useValue: nav },
-        { provide: Platform, useValue: { backButton } },
-        { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
-      ],
-    });
-    TestBed.overrideComponent(SocialAggrementsPage, {
-      set: { providers: [{ provide: OfflinePopup, useValue: new FakeOfflinePopup() }] },
-    });
+    ({ common, nav, backButton } = setUpPreLoginPage(SocialAggrementsPage, new CommonFake(), [
+      { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
+    ]));
     vi.spyOn(TestBed.inject(Logger), 'warn').mockImplementation(() => undefined);
   });
 

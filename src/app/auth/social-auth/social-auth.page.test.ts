@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
 import {
   FakeDeviceKind,
@@ -9,21 +8,18 @@ import {
 import { FakeInAppBrowserPlatform } from '../../../testing/platform/in-app-browser.double';
 import {
   FakeCommonService,
-  FakeConnectivityService,
   FakeNavController,
-  FakeOfflinePopup,
   TEST_DEVICE,
+  setUpPreLoginPage,
+  settle,
 } from '../../../testing/pre-login-page.fakes';
 import { BrowserHandoffService } from '../../core/browser-handoff.service';
-import { CommonService } from '../../core/common.service';
-import { ConnectivityService } from '../../core/connectivity.service';
 import { FacebookService } from '../../core/facebook.service';
 import { GoogleAuthService } from '../../core/google-auth.service';
 import { Logger } from '../../core/logger';
 import { AppleSignInPlatform } from '../../core/platform/apple-sign-in.platform';
 import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
 import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platform';
-import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { SocialAuthPage } from './social-auth.page';
 
 class CommonFake extends FakeCommonService {
@@ -32,12 +28,8 @@ class CommonFake extends FakeCommonService {
   readonly appleLoginApi = vi.fn();
 }
 
-async function settle(): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 15));
-    TestBed.tick();
-  }
-}
+// Long enough for the page's content to be revealed.
+const settled = () => settle(15);
 
 describe('SocialAuthPage', () => {
   let common: CommonFake;
@@ -54,8 +46,6 @@ describe('SocialAuthPage', () => {
   let url: string;
 
   beforeEach(() => {
-    common = new CommonFake();
-    nav = new FakeNavController();
     google = { connectWithGoogle: vi.fn(() => Promise.resolve({ id: 'g', email: 'g@x.test' })) };
     facebook = {
       connectWithFacebook: vi.fn(() => Promise.resolve({ accessToken: { token: 'fb' } })),
@@ -63,29 +53,21 @@ describe('SocialAuthPage', () => {
     };
     apple = { authorize: vi.fn(() => Promise.resolve({ identityToken: 'jwt', email: null })) };
     url = '/signin-all';
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: CommonService, useValue: common },
-        { provide: ConnectivityService, useValue: new FakeConnectivityService() },
-        { provide: NavController, useValue: nav },
-        {
-          provide: Router,
-          useValue: {
-            get url() {
-              return url;
-            },
+    ({ common, nav } = setUpPreLoginPage(SocialAuthPage, new CommonFake(), [
+      {
+        provide: Router,
+        useValue: {
+          get url() {
+            return url;
           },
         },
-        { provide: GoogleAuthService, useValue: google },
-        { provide: FacebookService, useValue: facebook },
-        { provide: AppleSignInPlatform, useValue: apple },
-        { provide: InAppBrowserPlatform, useClass: FakeInAppBrowserPlatform },
-        { provide: DeviceKindPlatform, useClass: FakeDeviceKindPlatform },
-      ],
-    });
-    TestBed.overrideComponent(SocialAuthPage, {
-      set: { providers: [{ provide: OfflinePopup, useValue: new FakeOfflinePopup() }] },
-    });
+      },
+      { provide: GoogleAuthService, useValue: google },
+      { provide: FacebookService, useValue: facebook },
+      { provide: AppleSignInPlatform, useValue: apple },
+      { provide: InAppBrowserPlatform, useClass: FakeInAppBrowserPlatform },
+      { provide: DeviceKindPlatform, useClass: FakeDeviceKindPlatform },
+    ]));
     vi.spyOn(TestBed.inject(Logger), 'log').mockImplementation(() => undefined);
     browser = TestBed.inject(InAppBrowserPlatform) as FakeInAppBrowserPlatform;
     deviceKind = TestBed.inject(DeviceKindPlatform) as FakeDeviceKindPlatform;
@@ -97,7 +79,7 @@ describe('SocialAuthPage', () => {
     deviceKind.kind = kind;
     const fixture = TestBed.createComponent(SocialAuthPage);
     fixture.componentInstance.ionViewWillEnter();
-    await settle();
+    await settled();
     return fixture;
   }
 
@@ -165,7 +147,7 @@ describe('SocialAuthPage', () => {
     await fixture.whenStable();
     expect(root(fixture).querySelector('.methods')).toBeNull();
     fixture.componentInstance.ionViewWillEnter();
-    await settle();
+    await settled();
     expect(root(fixture).querySelector('.methods')).not.toBeNull();
 
     const onIos = await open('/signup', 'ios');
@@ -187,7 +169,7 @@ describe('SocialAuthPage', () => {
     ])('%s', async (_name, at, kind, label, returnTo) => {
       const fixture = await open(at, kind);
       press(fixture, label);
-      await settle();
+      await settled();
       const address = openedAddress();
       const setting = label.includes('Twitch')
         ? environment.signinWithTwitch
@@ -207,7 +189,7 @@ describe('SocialAuthPage', () => {
       common.getDeviceDetails = () => ({ ...TEST_DEVICE, deviceName: 'Ana’s Pixel & co=1#x' });
       const fixture = await open('/signup');
       press(fixture, 'Continue with Twitch');
-      await settle();
+      await settled();
       const address = openedAddress();
       expect([...address.searchParams.keys()]).toEqual(['returnTo', 'signupDetails']);
       expect(JSON.parse(address.searchParams.get('signupDetails') ?? '')).toMatchObject({
@@ -219,7 +201,7 @@ describe('SocialAuthPage', () => {
       vi.spyOn(browser, 'open').mockResolvedValue(false);
       const fixture = await open('/signin-all');
       press(fixture, 'Continue with Twitch');
-      await settle();
+      await settled();
       expect(handoffs.isPending('signin')).toBe(false);
     });
   });
@@ -228,14 +210,14 @@ describe('SocialAuthPage', () => {
     it('hands the Google account to the Google road', async () => {
       const fixture = await open('/signin-all');
       press(fixture, 'Continue with Google');
-      await settle();
+      await settled();
       expect(common.googleLoginApi).toHaveBeenCalledWith({ id: 'g', email: 'g@x.test' });
     });
 
     it('hands the Facebook login and profile to the Facebook road', async () => {
       const fixture = await open('/signin-all');
       press(fixture, 'Continue with Facebook');
-      await settle();
+      await settled();
       expect(facebook.connectWithFacebook).toHaveBeenCalledWith(['email', 'public_profile']);
       expect(common.facebookLoginApi).toHaveBeenCalledWith(
         { accessToken: { token: 'fb' } },
@@ -246,7 +228,7 @@ describe('SocialAuthPage', () => {
     it('uses the native Apple sheet on iOS and no browser', async () => {
       const fixture = await open('/signup', 'ios');
       press(fixture, 'Continue with Apple');
-      await settle();
+      await settled();
       expect(apple.authorize).toHaveBeenCalledWith({
         clientId: environment.appleServiceId,
         redirectURI: environment.appleRedirectUrl,
@@ -264,7 +246,7 @@ describe('SocialAuthPage', () => {
       cancel();
       const fixture = await open('/signin-all', 'ios');
       press(fixture, `Continue with ${name}`);
-      await settle();
+      await settled();
       expect(common.googleLoginApi).not.toHaveBeenCalled();
       expect(common.facebookLoginApi).not.toHaveBeenCalled();
       expect(common.appleLoginApi).not.toHaveBeenCalled();

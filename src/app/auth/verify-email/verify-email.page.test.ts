@@ -2,21 +2,15 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
-import { CommonService } from '../../core/common.service';
-import { ConnectivityService } from '../../core/connectivity.service';
 import { GestureService } from '../../core/gesture.service';
 import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
 import { CommonPopupsComponent } from '../../shared/common-popups/common-popups.component';
-import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { FakeDeviceKindPlatform } from '../../../testing/platform/device-kind.double';
 import {
   FakeBackButton,
   FakeCommonService,
-  FakeConnectivityService,
   FakeNavController,
-  FakeOfflinePopup,
+  setUpPreLoginPage,
 } from '../../../testing/pre-login-page.fakes';
 import { LOTTIE_PLAYER } from './mail-animation';
 import { VerifyEmailPage, countdownText } from './verify-email.page';
@@ -65,50 +59,38 @@ describe('VerifyEmailPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    common = new FakeCommonService();
-    nav = new FakeNavController();
-    backButton = new FakeBackButton();
     device = new FakeDeviceKindPlatform();
     popups = [];
     outlet = { swipeGesture: true };
     swipes = [];
     params = { verifyEmail: 'ana@example.com' };
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: CommonService, useValue: common },
-        { provide: ConnectivityService, useValue: new FakeConnectivityService() },
-        { provide: NavController, useValue: nav },
-        { provide: Platform, useValue: { backButton } },
-        { provide: DeviceKindPlatform, useValue: device },
-        { provide: IonRouterOutlet, useValue: outlet },
-        {
-          provide: GestureService,
-          useValue: {
-            setUpCustomSwipeGesture: (element: HTMLElement, url: string) =>
-              swipes.push({ element, url }),
+    ({ common, nav, backButton } = setUpPreLoginPage(VerifyEmailPage, new FakeCommonService(), [
+      { provide: DeviceKindPlatform, useValue: device },
+      { provide: IonRouterOutlet, useValue: outlet },
+      {
+        provide: GestureService,
+        useValue: {
+          setUpCustomSwipeGesture: (element: HTMLElement, url: string) =>
+            swipes.push({ element, url }),
+        },
+      },
+      { provide: LOTTIE_PLAYER, useValue: () => new Promise(() => undefined) },
+      {
+        provide: ModalController,
+        useValue: {
+          create: (options: Record<string, unknown>) => {
+            const popup = new FakePopup(options);
+            popups.push(popup);
+            return Promise.resolve(popup);
           },
+          getTop: () => Promise.resolve(popups.find((popup) => popup.dismissedWith === null)),
         },
-        { provide: LOTTIE_PLAYER, useValue: () => new Promise(() => undefined) },
-        {
-          provide: ModalController,
-          useValue: {
-            create: (options: Record<string, unknown>) => {
-              const popup = new FakePopup(options);
-              popups.push(popup);
-              return Promise.resolve(popup);
-            },
-            getTop: () => Promise.resolve(popups.find((popup) => popup.dismissedWith === null)),
-          },
-        },
-        {
-          provide: ActivatedRoute,
-          useFactory: () => ({ snapshot: { paramMap: convertToParamMap(params) } }),
-        },
-      ],
-    });
-    TestBed.overrideComponent(VerifyEmailPage, {
-      set: { providers: [{ provide: OfflinePopup, useValue: new FakeOfflinePopup() }] },
-    });
+      },
+      {
+        provide: ActivatedRoute,
+        useFactory: () => ({ snapshot: { paramMap: convertToParamMap(params) } }),
+      },
+    ]));
   });
 
   afterEach(() => {

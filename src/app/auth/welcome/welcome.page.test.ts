@@ -1,10 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
-import { CommonService } from '../../core/common.service';
-import { ConnectivityService } from '../../core/connectivity.service';
 import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
-import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { FakeDeviceKindPlatform } from '../../../testing/platform/device-kind.double';
 import {
   FakeBackButton,
@@ -12,6 +7,7 @@ import {
   FakeConnectivityService,
   FakeNavController,
   FakeOfflinePopup,
+  setUpPreLoginPage,
 } from '../../../testing/pre-login-page.fakes';
 import { WelcomePage } from './welcome.page';
 
@@ -24,25 +20,13 @@ describe('WelcomePage', () => {
   let device: FakeDeviceKindPlatform;
 
   beforeEach(() => {
-    common = new FakeCommonService();
-    connectivity = new FakeConnectivityService();
-    offline = new FakeOfflinePopup();
-    nav = new FakeNavController();
-    backButton = new FakeBackButton();
     device = new FakeDeviceKindPlatform();
     device.kind = 'android';
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: CommonService, useValue: common },
-        { provide: ConnectivityService, useValue: connectivity },
-        { provide: NavController, useValue: nav },
-        { provide: Platform, useValue: { backButton } },
-        { provide: DeviceKindPlatform, useValue: device },
-      ],
-    });
-    TestBed.overrideComponent(WelcomePage, {
-      set: { providers: [{ provide: OfflinePopup, useValue: offline }] },
-    });
+    ({ common, connectivity, offline, nav, backButton } = setUpPreLoginPage(
+      WelcomePage,
+      new FakeCommonService(),
+      [{ provide: DeviceKindPlatform, useValue: device }],
+    ));
   });
 
   async function open(): Promise<ComponentFixture<WelcomePage>> {
