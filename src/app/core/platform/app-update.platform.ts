@@ -1,4 +1,7 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { environment } from '../../../environments/environment';
+import { loadOnce } from './load-once';
 
 /** The store's answer whether a newer version is published, as Google Play numbers it. */
 export enum AppUpdateAvailability {
@@ -30,10 +33,10 @@ export interface AppUpdateInfo {
 
 /**
  * The store's in-app update service. Its shape follows @capawesome/capacitor-app-update, the
- * plugin that fills it on Android and iOS; until that plugin is part of the app, and always in a
- * browser, there is no update service: it is not `available` and every operation rejects.
+ * plugin that fills it on Android and iOS. In a browser, or in a device build without the plugin,
+ * there is no update service: it is not `available` and every operation rejects.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoAppUpdatePlatform() })
+@Injectable({ providedIn: 'root', useFactory: createAppUpdatePlatform })
 export abstract class AppUpdatePlatform {
   /** False where there is no update service at all: nothing is checked there. */
   abstract readonly available: boolean;
@@ -56,4 +59,37 @@ export class NoAppUpdatePlatform extends AppUpdatePlatform {
   performImmediateUpdate(): Promise<AppUpdateResultCode> {
     return Promise.resolve(AppUpdateResultCode.NOT_AVAILABLE);
   }
+}
+
+const PLUGIN_NAME = 'AppUpdate';
+
+/** Google Play's and the App Store's update service, loaded with the plugin on first use. */
+class LazyNativeAppUpdatePlatform extends AppUpdatePlatform {
+  readonly available = true;
+  private readonly native = loadOnce(() =>
+    import('./app-update.native').then(
+      ({ NativeAppUpdatePlatform }) => new NativeAppUpdatePlatform(this.storeAppId),
+    ),
+  );
+
+  constructor(private readonly storeAppId: string) {
+    super();
+  }
+
+  async getAppUpdateInfo(): Promise<AppUpdateInfo> {
+    return (await this.native()).getAppUpdateInfo();
+  }
+  async openAppStore(): Promise<void> {
+    return (await this.native()).openAppStore();
+  }
+  async performImmediateUpdate(): Promise<AppUpdateResultCode> {
+    return (await this.native()).performImmediateUpdate();
+  }
+}
+
+function createAppUpdatePlatform(): AppUpdatePlatform {
+  // The attribution settings' app id is the app's numeric App Store id.
+  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN_NAME)
+    ? new LazyNativeAppUpdatePlatform(environment.appsflyerAppId)
+    : new NoAppUpdatePlatform();
 }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { loadOnce } from './load-once';
 
 /** What the native Sign in with Apple request is asked with. */
 export interface AppleSignInOptions {
@@ -13,17 +14,11 @@ export interface AppleSignInOptions {
 /** The authorization Apple answers with; the backend receives all of it. */
 export type AppleAuthorizationResponse = Record<string, unknown> & { email?: string | null };
 
-interface SignInWithApplePlugin {
-  authorize(options: AppleSignInOptions): Promise<{ response: AppleAuthorizationResponse }>;
-}
-
-const PLUGIN_NAME = 'SignInWithApple';
-
 /**
- * The native Sign in with Apple sheet (iOS). The native side is the plugin
- * @capacitor-community/apple-sign-in, which registers itself as "SignInWithApple"; while it is not
- * in the native project the request fails, as a cancelled sign-in does. Android and browsers sign
- * in with Apple in the system browser instead and never ask here.
+ * The native Sign in with Apple sheet (iOS), through the native sign-in plugin
+ * @capgo/capacitor-social-login; an iOS build without the plugin fails the request, as a
+ * cancelled sign-in does. Android and browsers sign in with Apple in the system browser instead
+ * and never ask here.
  */
 @Injectable({ providedIn: 'root', useFactory: createAppleSignInPlatform })
 export abstract class AppleSignInPlatform {
@@ -31,15 +26,19 @@ export abstract class AppleSignInPlatform {
   abstract authorize(options: AppleSignInOptions): Promise<AppleAuthorizationResponse>;
 }
 
-class NativeAppleSignInPlatform extends AppleSignInPlatform {
-  private readonly plugin = registerPlugin<SignInWithApplePlugin>(PLUGIN_NAME);
+/** The name the native sign-in plugin (Google, Facebook, Apple) registers under. */
+const SOCIAL_LOGIN_PLUGIN = 'SocialLogin';
+
+/** Apple's sheet, loaded with the native sign-in plugin on first use. */
+class LazyNativeAppleSignInPlatform extends AppleSignInPlatform {
+  private readonly native = loadOnce(() =>
+    import('./apple-sign-in.native').then(
+      ({ NativeAppleSignInPlatform }) => new NativeAppleSignInPlatform(),
+    ),
+  );
 
   async authorize(options: AppleSignInOptions): Promise<AppleAuthorizationResponse> {
-    if (!Capacitor.isPluginAvailable(PLUGIN_NAME)) {
-      throw new Error('Sign in with Apple is not available');
-    }
-    const { response } = await this.plugin.authorize(options);
-    return response;
+    return (await this.native()).authorize(options);
   }
 }
 
@@ -50,7 +49,9 @@ class UnavailableAppleSignInPlatform extends AppleSignInPlatform {
 }
 
 function createAppleSignInPlatform(): AppleSignInPlatform {
-  return Capacitor.getPlatform() === 'ios'
-    ? new NativeAppleSignInPlatform()
+  return Capacitor.isNativePlatform() &&
+    Capacitor.getPlatform() === 'ios' &&
+    Capacitor.isPluginAvailable(SOCIAL_LOGIN_PLUGIN)
+    ? new LazyNativeAppleSignInPlatform()
     : new UnavailableAppleSignInPlatform();
 }

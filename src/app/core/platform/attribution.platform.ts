@@ -1,4 +1,6 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { loadOnce } from './load-once';
 
 export interface AttributionOptions {
   /** The app's numeric store identifier. */
@@ -21,10 +23,10 @@ export type AttributionCallbackListener = (event: AttributionCallbackEvent) => v
 
 /**
  * The AppsFlyer attribution SDK. On Android and iOS the plugin appsflyer-capacitor-plugin fills it
- * (`initSDK(options)`, `addListener('conversion_callback', …)`); until it is part of the app, and
- * in a browser, there is no attribution: `available` is false and nothing is started.
+ * (`initSDK(options)`, `addListener('conversion_callback', …)`); in a browser, and in a device
+ * build without the plugin, there is no attribution: `available` is false and nothing is started.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoAttributionPlatform() })
+@Injectable({ providedIn: 'root', useFactory: createAttributionPlatform })
 export abstract class AttributionPlatform {
   abstract readonly available: boolean;
   /** Starts the SDK and resolves to its answer. */
@@ -45,4 +47,33 @@ class NoAttributionPlatform extends AttributionPlatform {
   onConversionCallback(): Promise<void> {
     return Promise.resolve();
   }
+}
+
+const PLUGIN_NAME = 'AppsFlyerPlugin';
+
+/** The SDK, loaded with the plugin on first use. */
+class LazyNativeAttributionPlatform extends AttributionPlatform {
+  readonly available = true;
+  private readonly native = loadOnce(() =>
+    import('./attribution.native').then(
+      ({ NativeAttributionPlatform }) => new NativeAttributionPlatform(),
+    ),
+  );
+
+  async start(options: AttributionOptions): Promise<unknown> {
+    return (await this.native()).start(options);
+  }
+
+  async onConversionCallback(
+    eventName: string,
+    listener: AttributionCallbackListener,
+  ): Promise<void> {
+    return (await this.native()).onConversionCallback(eventName, listener);
+  }
+}
+
+function createAttributionPlatform(): AttributionPlatform {
+  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN_NAME)
+    ? new LazyNativeAttributionPlatform()
+    : new NoAttributionPlatform();
 }

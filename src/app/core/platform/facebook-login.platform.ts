@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import type { InitializeOptions } from '@capgo/capacitor-social-login';
 import { environment } from '../../../environments/environment';
 import { FacebookAuthAnswer, FacebookSdk, loadFacebookSdk } from '../page-scripts';
+import { loadOnce } from './load-once';
 import {
   SignInCancelledError,
   refuseSignIn,
@@ -19,12 +22,13 @@ export interface FacebookLoginResult {
 /** The fields of the signed-in user that were asked for. */
 export type FacebookProfile = Record<string, unknown> & { email?: string };
 
+/** What the native Facebook SDK is started with. */
+export type NativeFacebookSettings = NonNullable<InitializeOptions['facebook']>;
+
 /**
- * Facebook Login. With a Facebook app id the app uses the Facebook SDK for the web; without one,
- * the stand-in of social-sign-in.double.ts. The native road is the plugin
- * @capacitor-community/facebook-login (`login({ permissions })`, `getProfile({ fields })`,
- * `logout()`, `setAdvertiserTrackingEnabled`, `setAdvertiserIDCollectionEnabled`), which slots in
- * here for Android and iOS.
+ * Facebook Login. In the iOS app with the native sign-in plugin, the native Facebook SDK (the
+ * plugin @capgo/capacitor-social-login). Elsewhere, with a Facebook app id, the Facebook SDK for
+ * the web; without one, the stand-in of social-sign-in.double.ts.
  */
 @Injectable({ providedIn: 'root', useFactory: createFacebookLoginPlatform })
 export abstract class FacebookLoginPlatform {
@@ -130,7 +134,60 @@ class DoubleFacebookLoginPlatform extends FacebookLoginPlatform {
   }
 }
 
+/** The name the native sign-in plugin (Google, Facebook, Apple) registers under. */
+const SOCIAL_LOGIN_PLUGIN = 'SocialLogin';
+
+/** The native Facebook SDK, loaded with the native sign-in plugin on first use. */
+class LazyNativeFacebookLoginPlatform extends FacebookLoginPlatform {
+  private readonly native = loadOnce(() =>
+    import('./facebook-login.native').then(
+      ({ NativeFacebookLoginPlatform }) => new NativeFacebookLoginPlatform(this.settings),
+    ),
+  );
+
+  constructor(private readonly settings: NativeFacebookSettings) {
+    super();
+  }
+
+  async login(permissions: readonly string[]): Promise<FacebookLoginResult> {
+    return (await this.native()).login(permissions);
+  }
+  async getProfile(fields: readonly string[]): Promise<FacebookProfile> {
+    return (await this.native()).getProfile(fields);
+  }
+  async logout(): Promise<void> {
+    return (await this.native()).logout();
+  }
+  async setAdvertiserTrackingEnabled(): Promise<void> {
+    return (await this.native()).setAdvertiserTrackingEnabled();
+  }
+  async setAdvertiserIDCollectionEnabled(): Promise<void> {
+    return (await this.native()).setAdvertiserIDCollectionEnabled();
+  }
+}
+
+/**
+ * What the native SDK is started with, or nothing where it cannot run. iOS needs the app id (the
+ * rest comes from the app's Info.plist). Android would also need the app's client token, which
+ * the settings do not have, so Android keeps the web SDK.
+ */
+function nativeFacebookSettings(): NativeFacebookSettings | null {
+  if (
+    !environment.facebookAppId ||
+    !Capacitor.isNativePlatform() ||
+    Capacitor.getPlatform() !== 'ios' ||
+    !Capacitor.isPluginAvailable(SOCIAL_LOGIN_PLUGIN)
+  ) {
+    return null;
+  }
+  return { appId: environment.facebookAppId };
+}
+
 function createFacebookLoginPlatform(): FacebookLoginPlatform {
+  const native = nativeFacebookSettings();
+  if (native) {
+    return new LazyNativeFacebookLoginPlatform(native);
+  }
   return environment.facebookAppId
     ? new WebFacebookLoginPlatform()
     : new DoubleFacebookLoginPlatform();

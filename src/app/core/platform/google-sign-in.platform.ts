@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import type { InitializeOptions } from '@capgo/capacitor-social-login';
 import { environment } from '../../../environments/environment';
 import { GoogleIdentity, GooglePromptMoment, loadGoogleIdentity } from '../page-scripts';
+import { loadOnce } from './load-once';
 import {
   SignInCancelledError,
   refuseSignIn,
@@ -21,12 +24,14 @@ export interface GoogleUser {
   };
 }
 
+/** What Google's native sheet is started with. */
+export type NativeGoogleSettings = NonNullable<InitializeOptions['google']>;
+
 /**
- * Google Sign-In. With a Google client id the app uses Google's web sign-in (its One Tap prompt,
- * which answers with an id token); without one, the stand-in of social-sign-in.double.ts. The
- * native road is the plugin @capgo/capacitor-social-login (`initialize`, `login`, `logout` for
- * "google"), which slots in here for Android and iOS, where Google refuses web sign-in inside an
- * app's web view.
+ * Google Sign-In. In the Android app with the native sign-in plugin, Google's own account sheet
+ * (the plugin @capgo/capacitor-social-login), since Google refuses web sign-in inside an app's web
+ * view. Elsewhere, with a Google client id, Google's web sign-in (its One Tap prompt, which answers
+ * with an id token); without one, the stand-in of social-sign-in.double.ts.
  */
 @Injectable({ providedIn: 'root', useFactory: createGoogleSignInPlatform })
 export abstract class GoogleSignInPlatform {
@@ -168,7 +173,54 @@ class DoubleGoogleSignInPlatform extends GoogleSignInPlatform {
   }
 }
 
+/** The name the native sign-in plugin (Google, Facebook, Apple) registers under. */
+const SOCIAL_LOGIN_PLUGIN = 'SocialLogin';
+
+/** Google's account sheet of the device, loaded with the native sign-in plugin on first use. */
+class LazyNativeGoogleSignInPlatform extends GoogleSignInPlatform {
+  private readonly native = loadOnce(() =>
+    import('./google-sign-in.native').then(
+      ({ NativeGoogleSignInPlatform }) => new NativeGoogleSignInPlatform(this.settings),
+    ),
+  );
+
+  constructor(private readonly settings: NativeGoogleSettings) {
+    super();
+  }
+
+  async initialize(): Promise<void> {
+    return (await this.native()).initialize();
+  }
+  async signIn(): Promise<GoogleUser> {
+    return (await this.native()).signIn();
+  }
+  async signOut(): Promise<void> {
+    return (await this.native()).signOut();
+  }
+}
+
+/**
+ * What the native sheet is started with, or nothing where it cannot run. Android needs the web
+ * client id, which names the backend as the id token's audience. iOS would also need an iOS
+ * client id, which the settings do not have, so iOS keeps the web sign-in.
+ */
+function nativeGoogleSettings(): NativeGoogleSettings | null {
+  if (
+    !environment.googleClientId ||
+    !Capacitor.isNativePlatform() ||
+    Capacitor.getPlatform() !== 'android' ||
+    !Capacitor.isPluginAvailable(SOCIAL_LOGIN_PLUGIN)
+  ) {
+    return null;
+  }
+  return { webClientId: environment.googleClientId };
+}
+
 function createGoogleSignInPlatform(): GoogleSignInPlatform {
+  const native = nativeGoogleSettings();
+  if (native) {
+    return new LazyNativeGoogleSignInPlatform(native);
+  }
   return environment.googleClientId
     ? new WebGoogleSignInPlatform(environment.googleClientId)
     : new DoubleGoogleSignInPlatform();

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { FirebasePerformancePlugin } from '@capacitor-firebase/performance';
 
 /**
  * Named performance traces of the monitoring SDK. Every call may reject (SDK missing, a trace
@@ -13,17 +14,22 @@ export abstract class PerformancePlatform {
   abstract stopTrace(name: string): Promise<void>;
 }
 
-/** The calls of the native Firebase Performance plugin that the app makes. */
-interface FirebasePerformancePlugin {
-  setEnabled(options: { enabled: boolean }): Promise<void>;
-  startTrace(options: { traceName: string }): Promise<void>;
-  stopTrace(options: { traceName: string }): Promise<void>;
-}
-
 const PLUGIN_NAME = 'FirebasePerformance';
 
-class NativePerformancePlatform extends PerformancePlatform {
-  private readonly plugin = registerPlugin<FirebasePerformancePlugin>(PLUGIN_NAME);
+/**
+ * Firebase Performance Monitoring through the plugin @capacitor-firebase/performance. Its module is
+ * not imported: its web half needs the Firebase JavaScript SDK, which this app does not ship, and
+ * on a device the plugin's bridge is all it would use.
+ */
+export class NativePerformancePlatform extends PerformancePlatform {
+  constructor(
+    private readonly plugin: Pick<
+      FirebasePerformancePlugin,
+      'setEnabled' | 'startTrace' | 'stopTrace'
+    > = registerPlugin<FirebasePerformancePlugin>(PLUGIN_NAME),
+  ) {
+    super();
+  }
 
   setEnabled(enabled: boolean): Promise<void> {
     return this.plugin.setEnabled({ enabled });

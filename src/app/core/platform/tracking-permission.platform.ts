@@ -1,4 +1,6 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { loadOnce } from './load-once';
 
 /** The iOS app-tracking permission answer: "authorized", "denied", "restricted", "notDetermined". */
 export interface TrackingPermissionAnswer {
@@ -7,10 +9,11 @@ export interface TrackingPermissionAnswer {
 
 /**
  * The iOS app-tracking permission. On iOS the plugin @capgo/capacitor-app-tracking-transparency
- * fills it (`requestPermission()` answering `{ status }`); until it is part of the app the prompt
- * cannot be shown and the answer stays "notDetermined". Nothing outside iOS asks.
+ * fills it (`requestPermission()` answering `{ status }`). Elsewhere, and in an iOS build without
+ * the plugin, the prompt cannot be shown and the answer stays "notDetermined": the plugin answers
+ * "authorized" on Android, which must not turn advertiser tracking on there.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoTrackingPermissionPlatform() })
+@Injectable({ providedIn: 'root', useFactory: createTrackingPermissionPlatform })
 export abstract class TrackingPermissionPlatform {
   abstract requestPermission(): Promise<TrackingPermissionAnswer>;
 }
@@ -19,4 +22,27 @@ class NoTrackingPermissionPlatform extends TrackingPermissionPlatform {
   requestPermission(): Promise<TrackingPermissionAnswer> {
     return Promise.resolve({ status: 'notDetermined' });
   }
+}
+
+const PLUGIN_NAME = 'AppTrackingTransparency';
+
+/** The system prompt, loaded with the plugin on first use. */
+class LazyNativeTrackingPermissionPlatform extends TrackingPermissionPlatform {
+  private readonly native = loadOnce(() =>
+    import('./tracking-permission.native').then(
+      ({ NativeTrackingPermissionPlatform }) => new NativeTrackingPermissionPlatform(),
+    ),
+  );
+
+  async requestPermission(): Promise<TrackingPermissionAnswer> {
+    return (await this.native()).requestPermission();
+  }
+}
+
+export function createTrackingPermissionPlatform(): TrackingPermissionPlatform {
+  return Capacitor.isNativePlatform() &&
+    Capacitor.getPlatform() === 'ios' &&
+    Capacitor.isPluginAvailable(PLUGIN_NAME)
+    ? new LazyNativeTrackingPermissionPlatform()
+    : new NoTrackingPermissionPlatform();
 }
