@@ -18,15 +18,19 @@ export function popupTestProviders(): (Provider | EnvironmentProviders)[] {
 /** The topmost modal once Ionic shows it (it carries "show-modal" from then on). */
 export async function presentedModal(count = 1): Promise<HTMLIonModalElement> {
   let modal: HTMLIonModalElement | undefined;
-  await vi.waitFor(() => {
-    const shown = Array.from(
-      document.querySelectorAll<HTMLIonModalElement>('ion-modal.show-modal'),
-    );
-    if (shown.length < count) {
-      throw new Error(`waiting for ${count} presented modal(s), ${shown.length} shown`);
-    }
-    modal = shown[shown.length - 1];
-  });
+  await vi.waitFor(
+    () => {
+      const shown = Array.from(
+        document.querySelectorAll<HTMLIonModalElement>('ion-modal.show-modal'),
+      );
+      if (shown.length < count) {
+        throw new Error(`waiting for ${count} presented modal(s), ${shown.length} shown`);
+      }
+      modal = shown[shown.length - 1];
+      // A popup's first opening loads its code; on a busy machine that takes more than a second.
+    },
+    { timeout: 5000 },
+  );
   return modal as HTMLIonModalElement;
 }
 
