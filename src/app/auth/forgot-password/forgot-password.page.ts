@@ -22,7 +22,11 @@ import { IgnoreEnterDirective } from '../../shared/ignore-enter.directive';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
 import { LegalLineComponent } from '../shared/legal-line.component';
-import { CHECK_CONNECTION_TEXT, NO_INTERNET_HEADER, fieldMessage } from '../shared/form-messages';
+import {
+  CHECK_CONNECTION_TEXT,
+  NO_INTERNET_HEADER,
+  emailFieldMessage,
+} from '../shared/form-messages';
 
 /**
  * Asks the backend to mail a password-reset link. An address that is not verified yet goes to the
@@ -73,11 +77,7 @@ export class ForgotPasswordPage {
   private readonly formEvent = toSignal(this.forgotPasswordForm.events);
   protected readonly emailMessage = computed(() => {
     this.formEvent();
-    return fieldMessage(
-      this.forgotPasswordForm.controls.email,
-      ' Please enter the email ',
-      ' Enter valid email address ',
-    );
+    return emailFieldMessage(this.forgotPasswordForm.controls.email);
   });
   protected readonly formInvalid = computed(() => {
     this.formEvent();

@@ -10,14 +10,15 @@ export function serverMessage(failure: unknown): string | undefined {
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
-/** The message under a field once it was touched: empty, or not valid. */
-export function fieldMessage(
-  control: FormControl<string | null>,
-  emptyMessage: string,
-  invalidMessage: string,
-): string | null {
+/** The message under an e-mail address field once it was touched: empty, or not an address. */
+export function emailFieldMessage(control: FormControl<string | null>): string | null {
   if (!control.touched || control.valid) {
     return null;
   }
-  return control.hasError('required') ? emptyMessage : invalidMessage;
+  return control.hasError('required') ? ' Please enter the email ' : ' Enter valid email address ';
+}
+
+/** The message under a password field once it was touched and left empty. */
+export function passwordFieldMessage(control: FormControl<string | null>): string | null {
+  return control.touched && control.hasError('required') ? ' Please enter the password ' : null;
 }

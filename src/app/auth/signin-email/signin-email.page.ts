@@ -43,7 +43,11 @@ import { OfflinePopup } from '../../shared/internet-connection-issue/offline-pop
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
 import { LegalLineComponent } from '../shared/legal-line.component';
-import { CHECK_CONNECTION_TEXT, fieldMessage } from '../shared/form-messages';
+import {
+  CHECK_CONNECTION_TEXT,
+  emailFieldMessage,
+  passwordFieldMessage,
+} from '../shared/form-messages';
 
 export const DASHBOARD_ROUTE = '/tabs/dashboard';
 export const ONBOARDING_ROUTE = '/onbording';
@@ -144,16 +148,11 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
   private readonly formEvent = toSignal(this.signinForm.events);
   protected readonly emailMessage = computed(() => {
     this.formEvent();
-    return fieldMessage(
-      this.signinForm.controls.email,
-      ' Please enter the email ',
-      ' Enter valid email address ',
-    );
+    return emailFieldMessage(this.signinForm.controls.email);
   });
   protected readonly passwordMessage = computed(() => {
     this.formEvent();
-    const password = this.signinForm.controls.password;
-    return password.touched && password.hasError('required') ? ' Please enter the password ' : null;
+    return passwordFieldMessage(this.signinForm.controls.password);
   });
   protected readonly emailEmpty = computed(() => {
     this.formEvent();

@@ -31,7 +31,12 @@ import { CaptchaComponent } from '../../shared/captcha/captcha.component';
 import { IgnoreEnterDirective } from '../../shared/ignore-enter.directive';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
-import { CHECK_CONNECTION_TEXT, fieldMessage, serverMessage } from '../shared/form-messages';
+import {
+  CHECK_CONNECTION_TEXT,
+  emailFieldMessage,
+  passwordFieldMessage,
+  serverMessage,
+} from '../shared/form-messages';
 import { LegalLineComponent } from '../shared/legal-line.component';
 import { newPasswordValidators } from '../shared/password-rules';
 import { PasswordRulesComponent } from '../shared/password-rules.component';
@@ -95,16 +100,11 @@ export class SignupEmailPage {
   private readonly formEvent = toSignal(this.signupForm.events);
   protected readonly emailMessage = computed(() => {
     this.formEvent();
-    return fieldMessage(
-      this.signupForm.controls.email,
-      ' Please enter the email ',
-      ' Enter valid email address ',
-    );
+    return emailFieldMessage(this.signupForm.controls.email);
   });
   protected readonly passwordMessage = computed(() => {
     this.formEvent();
-    const password = this.signupForm.controls.password;
-    return password.touched && password.hasError('required') ? ' Please enter the password ' : null;
+    return passwordFieldMessage(this.signupForm.controls.password);
   });
   protected readonly formInvalid = computed(() => {
     this.formEvent();
