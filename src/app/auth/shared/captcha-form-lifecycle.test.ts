@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
-import { CommonService } from '../../core/common.service';
-import { ConnectivityService } from '../../core/connectivity.service';
 import { StorageKey } from '../../core/constants';
-import { CaptchaPlatform } from '../../core/platform/captcha.platform';
 import { StandInCaptchaPlatform } from '../../core/platform/captcha.double';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
 import { CHALLENGE_CENTRING_DELAY } from '../../shared/captcha/challenge-centring';
-import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import {
   FakeCommonService,
-  FakeConnectivityService,
   FakeOfflinePopup,
+  setUpPreLoginPage,
 } from '../../../testing/pre-login-page.fakes';
 import { CaptchaFormLifecycle } from './captcha-form-lifecycle';
 
@@ -35,19 +31,7 @@ describe('CaptchaFormLifecycle', () => {
   let captcha: StandInCaptchaPlatform;
 
   beforeEach(() => {
-    common = new FakeCommonService();
-    offline = new FakeOfflinePopup();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: CommonService, useValue: common },
-        { provide: ConnectivityService, useValue: new FakeConnectivityService() },
-        { provide: CaptchaPlatform, useClass: StandInCaptchaPlatform },
-      ],
-    });
-    TestBed.overrideComponent(CaptchaFormPage, {
-      set: { providers: [{ provide: OfflinePopup, useValue: offline }] },
-    });
-    captcha = TestBed.inject(CaptchaPlatform) as StandInCaptchaPlatform;
+    ({ common, offline, captcha } = setUpPreLoginPage(CaptchaFormPage, new FakeCommonService()));
   });
 
   afterEach(() => {

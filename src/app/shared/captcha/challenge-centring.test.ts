@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CommonService } from '../../core/common.service';
-import { FakeCommonService } from '../../../testing/pre-login-page.fakes';
+import { FakeCommonService, setUpPreLoginPage } from '../../../testing/pre-login-page.fakes';
 import { CHALLENGE_CENTRING_DELAY, ChallengeCentring } from './challenge-centring';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -14,8 +13,7 @@ describe('ChallengeCentring', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    common = new FakeCommonService();
-    TestBed.configureTestingModule({ providers: [{ provide: CommonService, useValue: common }] });
+    ({ common } = setUpPreLoginPage(CaptchaScreen, new FakeCommonService()));
   });
 
   afterEach(() => {

@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ConnectivityService } from '../../core/connectivity.service';
-import { FakeConnectivityService, FakeOfflinePopup } from '../../../testing/pre-login-page.fakes';
+import {
+  FakeCommonService,
+  FakeConnectivityService,
+  FakeOfflinePopup,
+  setUpPreLoginPage,
+} from '../../../testing/pre-login-page.fakes';
 import { NetworkFollowing } from './network-following';
-import { OfflinePopup } from './offline-popup';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class ShownPage {
@@ -15,14 +18,7 @@ describe('NetworkFollowing', () => {
   let offline: FakeOfflinePopup;
 
   beforeEach(() => {
-    connectivity = new FakeConnectivityService();
-    offline = new FakeOfflinePopup();
-    TestBed.configureTestingModule({
-      providers: [{ provide: ConnectivityService, useValue: connectivity }],
-    });
-    TestBed.overrideComponent(ShownPage, {
-      set: { providers: [{ provide: OfflinePopup, useValue: offline }] },
-    });
+    ({ connectivity, offline } = setUpPreLoginPage(ShownPage, new FakeCommonService()));
   });
 
   it("hands the network's statuses to the page's offline popup while started", () => {
