@@ -13,7 +13,9 @@ export interface DeploymentSettings {
   weglotApiKey?: string;
   facebookAppId?: string;
   facebookApiVersion?: string;
+  facebookClientToken?: string;
   googleClientId?: string;
+  googleIosClientId?: string;
   googleMapsKey?: string;
   appleServiceId?: string;
   appsflyerDevKey?: string;

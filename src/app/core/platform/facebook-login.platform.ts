@@ -171,16 +171,23 @@ class LazyNativeFacebookLoginPlatform extends FacebookLoginPlatform {
  * rest comes from the app's Info.plist). Android would also need the app's client token, which
  * the settings do not have, so Android keeps the web SDK.
  */
+/** iOS needs the application id; Android also the client token. */
 function nativeFacebookSettings(): NativeFacebookSettings | null {
   if (
     !environment.facebookAppId ||
     !Capacitor.isNativePlatform() ||
-    Capacitor.getPlatform() !== 'ios' ||
     !Capacitor.isPluginAvailable(SOCIAL_LOGIN_PLUGIN)
   ) {
     return null;
   }
-  return { appId: environment.facebookAppId };
+  const platform = Capacitor.getPlatform();
+  if (platform === 'ios') {
+    return { appId: environment.facebookAppId };
+  }
+  if (platform === 'android' && environment.facebookClientToken) {
+    return { appId: environment.facebookAppId, clientToken: environment.facebookClientToken };
+  }
+  return null;
 }
 
 function createFacebookLoginPlatform(): FacebookLoginPlatform {

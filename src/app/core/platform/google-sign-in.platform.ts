@@ -204,16 +204,22 @@ class LazyNativeGoogleSignInPlatform extends GoogleSignInPlatform {
  * client id, which names the backend as the id token's audience. iOS would also need an iOS
  * client id, which the settings do not have, so iOS keeps the web sign-in.
  */
+/** Android signs in with the web client id; iOS needs its own client id as well. */
 function nativeGoogleSettings(): NativeGoogleSettings | null {
-  if (
-    !environment.googleClientId ||
-    !Capacitor.isNativePlatform() ||
-    Capacitor.getPlatform() !== 'android' ||
-    !Capacitor.isPluginAvailable(SOCIAL_LOGIN_PLUGIN)
-  ) {
+  if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(SOCIAL_LOGIN_PLUGIN)) {
     return null;
   }
-  return { webClientId: environment.googleClientId };
+  const platform = Capacitor.getPlatform();
+  if (platform === 'android' && environment.googleClientId) {
+    return { webClientId: environment.googleClientId };
+  }
+  if (platform === 'ios' && environment.googleIosClientId) {
+    return {
+      iOSClientId: environment.googleIosClientId,
+      ...(environment.googleClientId ? { iOSServerClientId: environment.googleClientId } : {}),
+    };
+  }
+  return null;
 }
 
 function createGoogleSignInPlatform(): GoogleSignInPlatform {
