@@ -20,6 +20,10 @@ const config: CapacitorConfig = {
     Keyboard: {
       resize: 'body',
     },
+    // Only the providers the app signs in with are bundled into the native projects.
+    SocialLogin: {
+      providers: { google: true, facebook: true, apple: true, twitter: false },
+    },
   },
 };
 
