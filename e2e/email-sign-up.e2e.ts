@@ -1,39 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
-import { BACKEND_URL, backend, expect, test } from './support';
+import { backend, expect, inputLabelled, openAppLink, test } from './support';
 
 const EMAIL = 'fresh.creator@kestrova.test';
 const PASSWORD = 'Fresh#2024';
 const STAND_IN_TOKEN = 'stand-in-captcha-token';
-
-interface Mail {
-  to: string;
-  kind: string;
-  link: string;
-}
-
-/** The mails the backend sent to one address, oldest first. */
-async function mailsTo(address: string): Promise<Mail[]> {
-  const url = new URL('__control/outbox', BACKEND_URL);
-  url.searchParams.set('to', address);
-  const response = await fetch(url);
-  expect(response.ok).toBe(true);
-  return (await response.json()) as Mail[];
-}
 
 async function bodiesOf(path: string): Promise<Record<string, unknown>[]> {
   const requests = await backend.requests();
   return requests
     .filter((request) => request.method === 'POST' && request.path === path)
     .map((request) => request.body as Record<string, unknown>);
-}
-
-function field(scope: Locator, label: string): Locator {
-  return scope.locator(`ion-input[label="${label}"] input`);
-}
-
-/** Hands a link to the app the way the device does when a link opens it. */
-async function openAppLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((url) => window.kestrova?.openUrl?.(url), link);
 }
 
 test.beforeEach(async () => {
@@ -63,14 +38,14 @@ test('a first launch signs up by e-mail, follows the mailed link and signs in', 
   const form = page.locator('app-signup-email');
   const rules = form.locator('.password-rule');
   const submit = form.locator('ion-button.submit-button');
-  await field(form, 'Email Address').fill(EMAIL);
+  await inputLabelled(form, 'Email Address').fill(EMAIL);
   await expect(rules.and(page.locator('.met'))).toHaveCount(0);
 
-  await field(form, 'Password').pressSequentially('fresh#');
+  await inputLabelled(form, 'Password').pressSequentially('fresh#');
   await expect(rules.and(page.locator('.met'))).toHaveText([
     'At least one special character from (#?!@$%^&*-) & no spaces',
   ]);
-  await field(form, 'Password').fill(PASSWORD);
+  await inputLabelled(form, 'Password').fill(PASSWORD);
   await expect(rules.and(page.locator('.met'))).toHaveCount(4);
   await expect(submit).toHaveAttribute('disabled', '');
 
@@ -103,7 +78,7 @@ test('a first launch signs up by e-mail, follows the mailed link and signs in', 
   });
 
   // The link of the mail, opened on the phone.
-  const [mail] = await mailsTo(EMAIL);
+  const [mail] = await backend.outbox(EMAIL);
   expect(mail.kind).toBe('verifyEmail');
   await openAppLink(page, mail.link);
   await expect(page.locator('ion-toast')).toContainText(
@@ -113,8 +88,8 @@ test('a first launch signs up by e-mail, follows the mailed link and signs in', 
 
   // Signing in: a new account has no username yet and goes to onboarding.
   const signin = page.locator('app-signin');
-  await field(signin, 'Email Address').fill(EMAIL);
-  await field(signin, 'Password').fill(PASSWORD);
+  await inputLabelled(signin, 'Email Address').fill(EMAIL);
+  await inputLabelled(signin, 'Password').fill(PASSWORD);
   await signin.getByLabel("I'm not a robot").check();
   await signin.locator('ion-button.submit-button').click();
   await expect(page).toHaveURL(/\/onbording$/);
@@ -136,8 +111,8 @@ test('a refused sign-up keeps the form and asks for a new captcha', async ({ pag
   await page.locator('ion-button', { hasText: 'Continue with Email' }).click();
 
   const form = page.locator('app-signup-email');
-  await field(form, 'Email Address').fill('demo@kestrova.test');
-  await field(form, 'Password').fill(PASSWORD);
+  await inputLabelled(form, 'Email Address').fill('demo@kestrova.test');
+  await inputLabelled(form, 'Password').fill(PASSWORD);
   await form.getByLabel("I'm not a robot").check();
   await form.locator('ion-button.submit-button').click();
 
@@ -145,8 +120,8 @@ test('a refused sign-up keeps the form and asks for a new captcha', async ({ pag
     'An account with this email address already exists',
   );
   await expect(page).toHaveURL(/\/signup-email$/);
-  await expect(field(form, 'Email Address')).toHaveValue('demo@kestrova.test');
-  await expect(field(form, 'Password')).toHaveValue(PASSWORD);
+  await expect(inputLabelled(form, 'Email Address')).toHaveValue('demo@kestrova.test');
+  await expect(inputLabelled(form, 'Password')).toHaveValue(PASSWORD);
   await expect(form.getByLabel("I'm not a robot")).not.toBeChecked();
   await expect(form.locator('ion-button.submit-button')).toHaveAttribute('disabled', '');
 });
@@ -159,8 +134,8 @@ test('back from the check-your-mail screen goes to sign-in, never to the filled 
   await page.locator('app-welcome').getByText('SIGN UP TO KESTROVA').click();
   await page.locator('ion-button', { hasText: 'Continue with Email' }).click();
   const form = page.locator('app-signup-email');
-  await field(form, 'Email Address').fill(EMAIL);
-  await field(form, 'Password').fill(PASSWORD);
+  await inputLabelled(form, 'Email Address').fill(EMAIL);
+  await inputLabelled(form, 'Password').fill(PASSWORD);
   await form.locator('ion-button.submit-button').click();
   await expect(page.locator('app-verify-email h1')).toHaveText('Verify your Email Address');
 

@@ -1,36 +1,22 @@
-import type { Locator, Page } from '@playwright/test';
-import { BACKEND_URL, DEMO_USER, backend, expect, signInStorage, test } from './support';
+import type { Page } from '@playwright/test';
+import {
+  DEMO_USER,
+  backend,
+  expect,
+  inputLabelled,
+  openAppLink,
+  signInStorage,
+  test,
+} from './support';
 
 const NEW_PASSWORD = 'Renewed#2025';
 const STAND_IN_TOKEN = 'stand-in-captcha-token';
 const PUSH_TOKEN = 'e2e-push-token';
 
-interface Mail {
-  to: string;
-  kind: string;
-  link: string;
-}
-
-async function mailsTo(address: string): Promise<Mail[]> {
-  const url = new URL('__control/outbox', BACKEND_URL);
-  url.searchParams.set('to', address);
-  const response = await fetch(url);
-  expect(response.ok).toBe(true);
-  return (await response.json()) as Mail[];
-}
-
 async function bodiesOf(method: string, path: RegExp): Promise<Record<string, unknown>[]> {
   return (await backend.requests())
     .filter((request) => request.method === method && path.test(request.path))
     .map((request) => request.body as Record<string, unknown>);
-}
-
-function field(scope: Locator, label: string): Locator {
-  return scope.locator(`ion-input[label="${label}"] input`);
-}
-
-async function openAppLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((url) => window.kestrova?.openUrl?.(url), link);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -60,7 +46,7 @@ test('a forgotten password is reset from the mailed link and the new one signs i
   // Asking for the link.
   const forgot = page.locator('app-forgot-password');
   const resetLink = forgot.locator('ion-button.submit-button');
-  await field(forgot, 'Email Address').fill(DEMO_USER.email);
+  await inputLabelled(forgot, 'Email Address').fill(DEMO_USER.email);
   await expect(resetLink).toHaveAttribute('disabled', '');
   await forgot.getByLabel("I'm not a robot").check();
   await resetLink.click();
@@ -73,7 +59,7 @@ test('a forgotten password is reset from the mailed link and the new one signs i
   ]);
 
   // The mailed link, opened on the phone, leads to the reset page with its token and id.
-  const [mail] = await mailsTo(DEMO_USER.email);
+  const [mail] = await backend.outbox(DEMO_USER.email);
   expect(mail.kind).toBe('resetPassword');
   const mailed = new URL(mail.link);
   await openAppLink(page, mail.link);
@@ -84,7 +70,7 @@ test('a forgotten password is reset from the mailed link and the new one signs i
 
   const reset = page.locator('app-reset-password');
   const submit = reset.locator('ion-button.submit-button');
-  await field(reset, 'Password').fill(NEW_PASSWORD);
+  await inputLabelled(reset, 'Password').fill(NEW_PASSWORD);
   await expect(reset.locator('.password-rule.met')).toHaveCount(4);
   await expect(submit).toHaveAttribute('disabled', '');
   await reset.getByLabel("I'm not a robot").check();
@@ -105,8 +91,8 @@ test('a forgotten password is reset from the mailed link and the new one signs i
 
   // Signing in with the new password.
   const signin = page.locator('app-signin');
-  await field(signin, 'Email Address').fill(DEMO_USER.email);
-  await field(signin, 'Password').fill(NEW_PASSWORD);
+  await inputLabelled(signin, 'Email Address').fill(DEMO_USER.email);
+  await inputLabelled(signin, 'Password').fill(NEW_PASSWORD);
   await signin.getByLabel("I'm not a robot").check();
   await signin.locator('ion-button.submit-button').click();
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
@@ -120,7 +106,7 @@ test('a request that gets no reply says so and keeps the address', async ({ page
   await backend.fail({ path: '/kavo/influencers/password/forgot', status: 0, times: 3 });
   await openForgotPassword(page);
   const forgot = page.locator('app-forgot-password');
-  await field(forgot, 'Email Address').fill(DEMO_USER.email);
+  await inputLabelled(forgot, 'Email Address').fill(DEMO_USER.email);
   await forgot.getByLabel("I'm not a robot").check();
   await forgot.locator('ion-button.submit-button').click();
 
@@ -129,11 +115,11 @@ test('a request that gets no reply says so and keeps the address', async ({ page
   );
   await expect(page.locator('ion-toast', { hasText: 'password recovery link' })).toHaveCount(0);
   await expect(page).toHaveURL(/\/forgot-password$/);
-  await expect(field(forgot, 'Email Address')).toHaveValue(DEMO_USER.email);
+  await expect(inputLabelled(forgot, 'Email Address')).toHaveValue(DEMO_USER.email);
   // The spent captcha token is gone: a fresh check must be solved first.
   await expect(forgot.getByLabel("I'm not a robot")).not.toBeChecked();
   await expect(forgot.locator('ion-button.submit-button')).toHaveAttribute('disabled', '');
-  expect(await mailsTo(DEMO_USER.email)).toEqual([]);
+  expect(await backend.outbox(DEMO_USER.email)).toEqual([]);
 });
 
 test('an expired reset link never opens the reset page', async ({ page }) => {

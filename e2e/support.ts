@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test';
-import type { BrowserContext, ConsoleMessage, Page } from '@playwright/test';
+import type { BrowserContext, ConsoleMessage, Locator, Page } from '@playwright/test';
 import { BACKEND_URL, WWW_URL } from './servers';
 
 export { expect };
@@ -47,6 +47,13 @@ export interface EmitCall {
   userId?: string;
 }
 
+/** A mail the local backend "sent": its address, its kind and the app link it carries. */
+export interface Mail {
+  to: string;
+  kind: string;
+  link: string;
+}
+
 export interface SessionInfo {
   userId: string;
   connectedSockets: number;
@@ -79,7 +86,19 @@ export const backend = {
   requests: () => control<LoggedRequest[]>('GET', 'requests'),
   clearRequests: () => control<{ ok: true }>('DELETE', 'requests'),
   sessions: () => control<SessionInfo[]>('GET', 'sessions'),
+  /** The mails sent to one address, oldest first. */
+  outbox: (to: string) => control<Mail[]>('GET', `outbox?to=${encodeURIComponent(to)}`),
 };
+
+/** Hands a link to the app the way a device does when a link opens it. */
+export async function openAppLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((url) => window.kestrova?.openUrl?.(url), link);
+}
+
+/** The text field inside the Ionic input with that label. */
+export function inputLabelled(scope: Page | Locator, label: string): Locator {
+  return scope.locator(`ion-input[label="${label}"] input`);
+}
 
 export interface Session {
   token: string;
