@@ -5,6 +5,7 @@ import { appLink } from '../outbox.ts';
 import { findInfluencerByEmail, secretToken } from '../state.ts';
 import type { BackendState } from '../state.ts';
 import { isEmail } from './public.ts';
+import { escapeHtml, sendHandoffPage } from '../handoff-page.ts';
 
 /**
  * The browser sign-in of Twitch (everywhere) and Apple (on Android). The app opens
@@ -24,43 +25,15 @@ import { isEmail } from './public.ts';
  * hands it to the app with `window.kestrova.openUrl`.
  */
 
+function sendPage(res: Response, status: number, title: string, body: string): void {
+  sendHandoffPage(res, status, title, body, { heading: false });
+}
+
 const PROVIDERS = { twitch: 'Twitch', apple: 'Apple' } as const;
 type Provider = keyof typeof PROVIDERS;
 
 const SOCIAL_CODE_TTL_MS = 5 * 60_000;
 const SOCIAL_SIGNUP_TTL_MS = 30 * 60_000;
-
-function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
-
-function sendPage(res: Response, status: number, title: string, body: string): void {
-  res.status(status);
-  res.setHeader('Content-Type', 'text/html; charset=utf-8');
-  res.setHeader('X-Content-Type-Options', 'nosniff');
-  res.setHeader(
-    'Content-Security-Policy',
-    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
-  );
-  res.send(`<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>${escapeHtml(title)}</title>
-    <style>body{font-family:system-ui,sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem;line-height:1.5;color:#222}h1{font-size:1.4rem}label{display:block;margin:.75rem 0}input[type=email]{width:100%;padding:.5rem;font-size:1rem}button,a.button{display:inline-block;margin:.5rem .5rem 0 0;padding:.6rem 1rem;font-size:1rem}code{word-break:break-all}.error{color:#a00003}</style>
-  </head>
-  <body>
-${body}
-  </body>
-</html>
-`);
-}
 
 /** The device details the app sends: a JSON object that says it comes from the phone app. */
 function signupDetailsOf(req: Request): Record<string, unknown> | null {

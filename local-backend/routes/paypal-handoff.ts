@@ -5,6 +5,7 @@ import type { Influencer } from '../data.ts';
 import { appLink } from '../outbox.ts';
 import { findInfluencer } from '../state.ts';
 import type { BackendState, Handoff } from '../state.ts';
+import { escapeHtml, sendHandoffPage } from '../handoff-page.ts';
 
 /**
  * The browser page behind the `redirectUri` of POST "<id>/connect/paypal": where PayPal's own
@@ -19,6 +20,10 @@ import type { BackendState, Handoff } from '../state.ts';
  * A hand-off can be completed once; an unknown, used or expired reference gets a 404 page.
  */
 
+function sendPage(res: Response, status: number, title: string, body: string): void {
+  sendHandoffPage(res, status, title, body, { accent: '#1a3a7a' });
+}
+
 /** Matches the app's own patience with a hand-off. */
 const HANDOFF_LIFETIME_MS = 30 * 60_000;
 const FIELD_LIMIT = 80;
@@ -30,43 +35,6 @@ type Outcome = (typeof OUTCOMES)[number];
 const FAILURE_REASONS = ['cancelled', 'declined', 'accountRestricted'] as const;
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
-}
-
-function sendPage(res: Response, status: number, title: string, body: string): void {
-  res.status(status);
-  res.setHeader('Content-Type', 'text/html; charset=utf-8');
-  res.setHeader('X-Content-Type-Options', 'nosniff');
-  res.setHeader('Cache-Control', 'no-store');
-  res.setHeader(
-    'Content-Security-Policy',
-    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
-  );
-  res.send(`<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>${escapeHtml(title)} · Kestrova</title>
-    <style>body{font-family:system-ui,sans-serif;max-width:32rem;margin:2rem auto;padding:0 1rem;line-height:1.5;color:#222}h1{color:#1a3a7a;font-size:1.4rem}fieldset{border:1px solid #ccc;border-radius:8px;margin:1rem 0}label{display:block;margin:.4rem 0}input[type=text],input[type=email],select{width:100%;padding:.4rem;box-sizing:border-box}button,a.return{display:inline-block;background:#1a3a7a;color:#fff;border:0;border-radius:6px;padding:.6rem 1.2rem;font-size:1rem;text-decoration:none}code{word-break:break-all}</style>
-  </head>
-  <body>
-    <h1>${escapeHtml(title)}</h1>
-${body}
-  </body>
-</html>
-`);
-}
 
 function sendGone(res: Response): void {
   sendPage(
