@@ -7,7 +7,7 @@ import { closeSessionsOf } from '../state.ts';
 import type { BackendState } from '../state.ts';
 import { imageUrl, isCountryRestricted, profileDetails } from '../views.ts';
 import { displayNameProblem } from './account.ts';
-import { passwordProblem } from './public.ts';
+import { newPasswordProblem } from './public.ts';
 
 const GENDERS = ['male', 'female', 'non_binary', 'dont_disclose', 'other'];
 const FULL_NAME_PATTERN = /^[\p{L}\p{M}][\p{L}\p{M} .'-]*$/u;
@@ -292,17 +292,9 @@ export function profileRoutes(state: BackendState): Router {
       sendError(res, 400, 'Incorrect current password');
       return;
     }
-    const problem = passwordProblem(body['password']);
+    const problem = newPasswordProblem(body);
     if (problem) {
       sendError(res, 400, problem);
-      return;
-    }
-    if (body['password_confirmation'] !== body['password']) {
-      sendError(res, 400, 'Passwords do not match');
-      return;
-    }
-    if (body['t_c'] !== true) {
-      sendError(res, 400, 'Please accept the terms and conditions');
       return;
     }
     influencer.passwordHash = hashPassword(body['password'] as string);

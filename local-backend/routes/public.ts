@@ -28,7 +28,7 @@ export function isEmail(value: unknown): value is string {
 }
 
 /** The sign-up password rules; null when the password meets them, else what is missing. */
-export function passwordProblem(password: unknown): string | null {
+function passwordProblem(password: unknown): string | null {
   if (typeof password !== 'string' || password.length < 8) {
     return 'Password must have at least 8 characters';
   }
@@ -40,6 +40,24 @@ export function passwordProblem(password: unknown): string | null {
   }
   if (!/[#?!@$%^&*-]/.test(password) || /\s/.test(password)) {
     return 'Password must have one special character from (#?!@$%^&*-) and no spaces';
+  }
+  return null;
+}
+
+/**
+ * What is wrong with a new password as the sign-up, reset and change forms send it (the password,
+ * its confirmation and the accepted terms); null when nothing is.
+ */
+export function newPasswordProblem(body: Record<string, unknown>): string | null {
+  const problem = passwordProblem(body['password']);
+  if (problem) {
+    return problem;
+  }
+  if (body['password_confirmation'] !== body['password']) {
+    return 'Passwords do not match';
+  }
+  if (body['t_c'] !== true) {
+    return 'Please accept the terms and conditions';
   }
   return null;
 }
@@ -95,17 +113,9 @@ export function publicRoutes(state: BackendState): Router {
       sendError(res, 400, 'Please enter a valid email address');
       return;
     }
-    const problem = passwordProblem(body['password']);
+    const problem = newPasswordProblem(body);
     if (problem) {
       sendError(res, 400, problem);
-      return;
-    }
-    if (body['password_confirmation'] !== body['password']) {
-      sendError(res, 400, 'Passwords do not match');
-      return;
-    }
-    if (body['t_c'] !== true) {
-      sendError(res, 400, 'Please accept the terms and conditions');
       return;
     }
     if (findInfluencerByEmail(state, email)) {
@@ -336,17 +346,9 @@ export function publicRoutes(state: BackendState): Router {
       sendError(res, 400, 'This reset password link has expired', 'resetPasswordLinkExpired');
       return;
     }
-    const problem = passwordProblem(body['password']);
+    const problem = newPasswordProblem(body);
     if (problem) {
       sendError(res, 400, problem);
-      return;
-    }
-    if (body['password_confirmation'] !== body['password']) {
-      sendError(res, 400, 'Passwords do not match');
-      return;
-    }
-    if (body['t_c'] !== true) {
-      sendError(res, 400, 'Please accept the terms and conditions');
       return;
     }
     influencer.passwordHash = hashPassword(body['password'] as string);
