@@ -62,6 +62,33 @@ export function newPasswordProblem(body: Record<string, unknown>): string | null
   return null;
 }
 
+/**
+ * The influencer named by a form that carries `captchaToken` and `email` (forgot password, the
+ * verification link); null, with the error already sent, when the captcha, the address or the
+ * account is missing.
+ */
+function influencerOfEmailForm(
+  state: BackendState,
+  req: Request,
+  res: Response,
+): Influencer | null {
+  const body = bodyOf(req);
+  if (captchaMissing(state, res, body['captchaToken'])) {
+    return null;
+  }
+  const email = body['email'];
+  if (!isEmail(email)) {
+    sendError(res, 400, 'Please enter a valid email address');
+    return null;
+  }
+  const influencer = findInfluencerByEmail(state, email);
+  if (!influencer) {
+    sendError(res, 404, 'User not found');
+    return null;
+  }
+  return influencer;
+}
+
 function sameSecret(given: string | undefined, expected: string | undefined): boolean {
   if (!given || !expected) {
     return false;
@@ -314,18 +341,8 @@ export function publicRoutes(state: BackendState): Router {
   });
 
   router.put('/password/forgot', (req, res) => {
-    const body = bodyOf(req);
-    if (captchaMissing(state, res, body['captchaToken'])) {
-      return;
-    }
-    const email = body['email'];
-    if (!isEmail(email)) {
-      sendError(res, 400, 'Please enter a valid email address');
-      return;
-    }
-    const influencer = findInfluencerByEmail(state, email);
+    const influencer = influencerOfEmailForm(state, req, res);
     if (!influencer) {
-      sendError(res, 404, 'User not found');
       return;
     }
     if (!influencer.emailVerified) {
@@ -382,18 +399,8 @@ export function publicRoutes(state: BackendState): Router {
   });
 
   router.post('/generateEmailVerification', (req, res) => {
-    const body = bodyOf(req);
-    if (captchaMissing(state, res, body['captchaToken'])) {
-      return;
-    }
-    const email = body['email'];
-    if (!isEmail(email)) {
-      sendError(res, 400, 'Please enter a valid email address');
-      return;
-    }
-    const influencer = findInfluencerByEmail(state, email);
+    const influencer = influencerOfEmailForm(state, req, res);
     if (!influencer) {
-      sendError(res, 404, 'User not found');
       return;
     }
     if (influencer.emailVerified) {
