@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { startServer } from './server.ts';
 import type { RunningServer } from './server.ts';
+import { choose, page } from './handoff-page.testing.ts';
 
 const NEW_USER = { email: 'new@kestrova.test', password: 'Demo@12345' };
 
@@ -43,25 +44,6 @@ async function connectAddress(platform: string): Promise<{ url: URL; token: stri
   );
   assert.equal(reply.status, 200);
   return { url: new URL(reply.body.data.result.redirectUri), ...session };
-}
-
-async function page(url: URL | string): Promise<{ status: number; html: string }> {
-  const response = await fetch(url);
-  return { status: response.status, html: await response.text() };
-}
-
-async function choose(
-  url: URL,
-  fields: Record<string, string>,
-): Promise<{ status: number; html: string; link: string | undefined }> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  const html = await response.text();
-  const link = /id="return-link" href="([^"]+)"/.exec(html)?.[1]?.replaceAll('&amp;', '&');
-  return { status: response.status, html, link };
 }
 
 before(async () => {
