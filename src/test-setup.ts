@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { getTestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 // Every test gets Ionic without animations, so overlays present and dismiss at once. The testing
 // module is reset after each test, so the providers are given again before each one.
@@ -20,4 +20,7 @@ afterEach(() => {
     .querySelectorAll('ion-modal, ion-popover, ion-toast, ion-loading, ion-alert, ion-action-sheet')
     .forEach((overlay) => overlay.remove());
   window.localStorage.clear();
+  // Test files share one worker: fake timers or stubbed globals left behind would stall the next file.
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
