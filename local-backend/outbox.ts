@@ -3,6 +3,7 @@ import type { Request, Response } from 'express';
 import type { BackendData } from './data.ts';
 import { queryText } from './http.ts';
 import type { BackendState } from './state.ts';
+import { DEFAULT_APP_LINK_SCHEME } from '../scripts/app-links.mjs';
 
 /**
  * The mails the backend would send (verification, password-reset and unlock links), kept for tests
@@ -26,8 +27,8 @@ export interface Mail {
   sentAt: string;
 }
 
-/** The scheme and host of the links that open the app. */
-export const APP_LINK_BASE = 'kestrova://app/';
+/** The scheme and host of the links that open the app; the native projects register the scheme. */
+export const APP_LINK_BASE = `${DEFAULT_APP_LINK_SCHEME}://app/`;
 
 const MAX_KEPT_MAILS = 500;
 
