@@ -33,8 +33,8 @@ import { OfflinePopup } from '../../shared/internet-connection-issue/offline-pop
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
 import { CHECK_CONNECTION_TEXT, NO_INTERNET_HEADER, serverMessage } from '../shared/form-messages';
 import { LegalLineComponent } from '../shared/legal-line.component';
-import { newPasswordValidators } from '../shared/password-rules';
-import { PasswordRulesComponent } from '../shared/password-rules.component';
+import { newPasswordValidators } from '../../shared/password-rules/password-rules';
+import { PasswordRulesComponent } from '../../shared/password-rules/password-rules.component';
 
 /**
  * Sets a new password from the link of a password-reset mail, which the deep-link service opens

@@ -38,8 +38,8 @@ import {
   serverMessage,
 } from '../shared/form-messages';
 import { LegalLineComponent } from '../shared/legal-line.component';
-import { newPasswordValidators } from '../shared/password-rules';
-import { PasswordRulesComponent } from '../shared/password-rules.component';
+import { newPasswordValidators } from '../../shared/password-rules/password-rules';
+import { PasswordRulesComponent } from '../../shared/password-rules/password-rules.component';
 
 const TOAST_CLASSES = ['wrap-text', 'pre-login'] as const;
 

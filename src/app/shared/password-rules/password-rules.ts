@@ -1,5 +1,5 @@
 import { AbstractControl, ValidatorFn, Validators } from '@angular/forms';
-import { PasswordPattern, ValidatorsPipe } from '../../shared/validators.pipe';
+import { PasswordPattern, ValidatorsPipe } from '../validators.pipe';
 
 /** One line of the live password rule list. */
 export interface PasswordRule {
