@@ -328,6 +328,35 @@ export interface JobRecord {
   offerPulledOutDate?: string;
   earnings?: number | string;
   reOfferedLabel?: string;
+  // The fields below come only with the details reply.
+  productName?: string;
+  productDescription?: string;
+  valueProp?: string;
+  promoDescription?: string;
+  goal?: string;
+  publishingLanguage?: string;
+  influencerInstructions?: string;
+  promotionalLink?: string;
+  checkInAddress?: string;
+  promotionDocs?: PromotionDocument[];
+  brandSafetyRules?: BrandSafetyRule[];
+  /** Why the last proof was rejected (the backend's spelling). */
+  voilationForResubmission?: string;
+  /** What the brand asks for in the new proof. */
+  requestForResubmission?: string;
+  [key: string]: unknown;
+}
+
+/** A brief document listed on a job; its bytes come from the download operation. */
+export interface PromotionDocument {
+  _id?: string;
+  originalFileName?: string;
+  [key: string]: unknown;
+}
+
+export interface BrandSafetyRule {
+  /** Formatted text (HTML), shown only after sanitising. */
+  ruleName?: string;
   [key: string]: unknown;
 }
 
@@ -335,6 +364,7 @@ export interface PromotionDoc {
   /** The file as a list of byte values. */
   fileData?: { data?: number[] };
   contentType?: string;
+  originalFileName?: string;
   [key: string]: unknown;
 }
 
@@ -471,7 +501,8 @@ export interface ImageResult {
 
 export interface PublishingLanguage {
   _id?: string;
-  name?: string;
+  /** The English name of the language, shown as is. */
+  language?: string;
   [key: string]: unknown;
 }
 
