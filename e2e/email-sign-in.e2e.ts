@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { BACKEND_URL, DEMO_USER, backend, expect, test } from './support';
+import { DEMO_USER, backend, expect, test } from './support';
 
 function field(scope: Locator, label: string): Locator {
   return scope.locator(`ion-input[label="${label}"] input`);
@@ -92,8 +92,7 @@ test('a blocked account asks for access, which mails an unlock link', async ({ p
     'An email has been sent to your registered email address with instructions to unlock your account.',
   );
 
-  const outbox = await fetch(new URL('__control/outbox?to=blocked@kestrova.test', BACKEND_URL));
-  const mails = (await outbox.json()) as { kind: string }[];
+  const mails = await backend.outbox('blocked@kestrova.test');
   expect(mails.map((mail) => mail.kind)).toContain('unlockAccount');
 });
 

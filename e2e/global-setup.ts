@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
-import { BACKEND_PORT, BACKEND_URL, WWW_PORT } from './servers';
+import { BACKEND_PORT, BACKEND_URL, CONTROL_HEADERS, WWW_PORT } from './servers';
 
 const ROOT = path.resolve(__dirname, '..');
 const STARTUP_TIMEOUT_MS = 20_000;
@@ -47,7 +47,9 @@ async function ensurePortFree(port: number, why: string): Promise<void> {
 
 async function isHealthy(): Promise<boolean> {
   try {
-    const response = await fetch(new URL('__control/health', BACKEND_URL));
+    const response = await fetch(new URL('__control/health', BACKEND_URL), {
+      headers: CONTROL_HEADERS,
+    });
     return response.ok;
   } catch {
     return false;

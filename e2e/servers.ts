@@ -9,3 +9,6 @@ export const WWW_URL = `http://127.0.0.1:${WWW_PORT}/`;
 
 /** Playwright empties its own output folder at every run, so the machine-readable report lives here. */
 export const JSON_REPORT = 'e2e-report/results.json';
+
+/** The header every call of the local backend's control API carries (local-backend/control.ts). */
+export const CONTROL_HEADERS = { 'x-kestrova-control': '1' } as const;

@@ -1,6 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import type { BrowserContext, ConsoleMessage, Locator, Page } from '@playwright/test';
-import { BACKEND_URL, WWW_URL } from './servers';
+import { BACKEND_URL, CONTROL_HEADERS, WWW_URL } from './servers';
 
 export { expect };
 export { BACKEND_URL, WWW_URL };
@@ -63,7 +63,10 @@ async function control<T>(method: string, path: string, body?: unknown): Promise
   const url = new URL(`__control/${path}`, BACKEND_URL);
   const response = await fetch(url, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers:
+      body === undefined
+        ? CONTROL_HEADERS
+        : { ...CONTROL_HEADERS, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { CONTROL_HEADERS } from './control.ts';
 import { startServer } from './server.ts';
 import type { RunningServer } from './server.ts';
 
@@ -13,7 +14,10 @@ interface Reply {
 async function call(method: string, path: string, body?: unknown): Promise<Reply> {
   const response = await fetch(new URL(path, server.url), {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: {
+      ...(path.startsWith('__control/') ? CONTROL_HEADERS : {}),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();

@@ -16,6 +16,26 @@ import type { BackendState } from './state.ts';
 
 export const CONTROL_PREFIX = '/__control';
 
+/**
+ * Every control call carries this header. A plain form or link cannot send it, and a page of
+ * another origin that adds it must ask first (a preflight), which the control paths refuse: with no
+ * CORS headers on them either, no web page in a browser on this machine can reset the data or read
+ * the outbox's live links.
+ */
+export const CONTROL_HEADER = 'x-kestrova-control';
+export const CONTROL_HEADERS: Readonly<Record<string, string>> = { [CONTROL_HEADER]: '1' };
+
+/** Refuses preflights and calls without the control header; mounted ahead of the control routes. */
+export function controlGuard(): RequestHandler {
+  return (req, res, next) => {
+    if (req.method === 'OPTIONS' || req.get(CONTROL_HEADER) !== '1') {
+      res.status(403).json({ message: `Control calls need the ${CONTROL_HEADER} header` });
+      return;
+    }
+    next();
+  };
+}
+
 const MAX_DELAY_MS = 120_000;
 const MAX_LOGGED_REQUESTS = 5000;
 const MAX_LISTED_NOTIFICATIONS = 100;

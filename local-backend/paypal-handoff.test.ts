@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { CONTROL_HEADERS } from './control.ts';
 import { startServer } from './server.ts';
 import type { RunningServer } from './server.ts';
 import { choose, page } from './handoff-page.testing.ts';
@@ -61,7 +62,7 @@ before(async () => {
 });
 
 beforeEach(async () => {
-  await fetch(new URL('__control/reset', server.url), { method: 'POST' });
+  await fetch(new URL('__control/reset', server.url), { method: 'POST', headers: CONTROL_HEADERS });
 });
 
 after(async () => {

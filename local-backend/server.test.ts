@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { io } from 'socket.io-client';
 import type { Socket } from 'socket.io-client';
+import { CONTROL_HEADERS } from './control.ts';
 import { startServer } from './server.ts';
 import type { RunningServer } from './server.ts';
 
@@ -38,7 +39,7 @@ async function call(
 }
 
 const control = (method: string, name: string, body?: unknown) =>
-  call(method, `__control/${name}`, { body });
+  call(method, `__control/${name}`, { body, headers: { ...CONTROL_HEADERS } });
 
 async function signIn(account = DEMO): Promise<{ token: string; id: string }> {
   const reply = await call('POST', 'kavo/influencers/login', {
@@ -417,5 +418,68 @@ describe('cross-origin requests', () => {
     const response = await preflight('https://elsewhere.example');
     assert.equal(response.status, 403);
     assert.equal(response.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+describe('the control API is closed to web pages', () => {
+  const origin = 'http://127.0.0.1:8100';
+
+  it('refuses a form post and a call without the control header, leaving the data as it was', async () => {
+    await signIn();
+    const form = await fetch(new URL('__control/reset', server.url), {
+      method: 'POST',
+      headers: { origin, 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'a=1',
+    });
+    assert.equal(form.status, 403);
+    assert.equal(form.headers.get('access-control-allow-origin'), null);
+    const bare = await fetch(new URL('__control/outbox', server.url));
+    assert.equal(bare.status, 403);
+    // The session of the sign-in survived: the data were not reset.
+    const sessions = await control('GET', 'sessions');
+    assert.equal(sessions.body.length, 1);
+  });
+
+  it('answers no preflight and sends no CORS headers on the control paths', async () => {
+    const preflight = await fetch(new URL('__control/outbox', server.url), {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'x-kestrova-control',
+      },
+    });
+    assert.equal(preflight.status, 403);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), null);
+    assert.equal(preflight.headers.get('access-control-allow-headers'), null);
+
+    const read = await fetch(new URL('__control/outbox', server.url), {
+      headers: { origin, ...CONTROL_HEADERS },
+    });
+    assert.equal(read.status, 200);
+    assert.equal(read.headers.get('access-control-allow-origin'), null);
+    // The REST API keeps its grant to the app's origins.
+    const rest = await fetch(new URL('kavo/influencers/captcha/config', server.url), {
+      headers: { origin },
+    });
+    assert.equal(rest.headers.get('access-control-allow-origin'), origin);
+  });
+});
+
+describe('password reset mails', () => {
+  it('sends a few per address in a window, then refuses with 429', async () => {
+    const forgot = (email: string) =>
+      call('PUT', 'kavo/influencers/password/forgot', { body: { email } });
+    const statuses = [];
+    for (let i = 0; i < 5; i += 1) {
+      statuses.push((await forgot(DEMO.email)).status);
+    }
+    assert.deepEqual(statuses, [200, 200, 200, 429, 429]);
+    const refusedReply = await forgot(DEMO.email);
+    assert.match(refusedReply.body.message, /Too many password reset requests/);
+    const mails = await control('GET', `outbox?to=${encodeURIComponent(DEMO.email)}`);
+    assert.equal(mails.body.length, 3);
+    // Another address has its own allowance.
+    assert.equal((await forgot(NEW_USER.email)).status, 200);
   });
 });

@@ -4,6 +4,7 @@ import express, { Router } from 'express';
 import type { NextFunction, Request, Response } from 'express';
 import {
   CONTROL_PREFIX,
+  controlGuard,
   controlRoutes,
   faultInjector,
   jsonBodies,
@@ -49,9 +50,11 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', false);
-  app.use(cors());
+  // Ahead of the CORS handler: the control paths answer no preflight and carry no CORS headers.
+  app.use(CONTROL_PREFIX, controlGuard());
   app.use(CONTROL_PREFIX, outboxControlRoutes(state));
   app.use(CONTROL_PREFIX, controlRoutes(state));
+  app.use(cors());
   app.use(jsonBodies());
   app.use(requestRecorder(state));
   app.use(faultInjector(state, timers));
