@@ -19,7 +19,7 @@ import { StorageService } from '../../core/storage.service';
 import { parseDeepLink } from '../../core/deeplinks.service';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
 import type { PopupHandle } from '../../shared/popup/popup-handle';
-import { ConnectPlatformService } from '../connect-platform/connect-platform.service';
+import { ConnectPlatformService } from '../../shared/connect-platform/connect-platform.service';
 import { AccountsPage } from './accounts.page';
 
 const ID = 'inf-1';

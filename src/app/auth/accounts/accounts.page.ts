@@ -44,7 +44,7 @@ import {
   ConnectPlatformService,
   asksForReconnect,
   isMetaPagesPopupClosed,
-} from '../connect-platform/connect-platform.service';
+} from '../../shared/connect-platform/connect-platform.service';
 import {
   type PlatformConnectionCard,
   findActiveJob,

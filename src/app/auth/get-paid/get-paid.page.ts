@@ -32,7 +32,7 @@ import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CountryRestrictionBannerComponent } from '../../shared/country-restriction-banner/country-restriction-banner.component';
 import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
-import { ConnectPlatformService } from '../connect-platform/connect-platform.service';
+import { ConnectPlatformService } from '../../shared/connect-platform/connect-platform.service';
 
 /** The page the PayPal return link names; the deep-link service recognises the return by it. */
 export const PAYPAL_RETURN_PAGE = 'tabs/billing';

@@ -22,7 +22,7 @@ import {
   ConnectPlatformService,
   type MetaConnectionOutcome,
   readBrowserReturn,
-} from '../connect-platform/connect-platform.service';
+} from '../../shared/connect-platform/connect-platform.service';
 import { LOTTIE_PLAYER } from '../verify-email/mail-animation';
 import { CAROUSEL_ELEMENTS, OnbordingPage } from './onbording.page';
 

@@ -41,7 +41,7 @@ import {
   ConnectPlatformService,
   asksForReconnect,
   isMetaPagesPopupClosed,
-} from '../connect-platform/connect-platform.service';
+} from '../../shared/connect-platform/connect-platform.service';
 import { LOTTIE_PLAYER } from '../verify-email/mail-animation';
 
 /**

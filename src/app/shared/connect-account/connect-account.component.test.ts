@@ -11,7 +11,7 @@ import { StorageKey } from '../../core/constants';
 import { parseDeepLink } from '../../core/deeplinks.service';
 import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platform';
 import { StorageService } from '../../core/storage.service';
-import { CreatePopupService } from '../../shared/popup/create-popup.service';
+import { CreatePopupService } from '../popup/create-popup.service';
 import { ConnectPlatformService } from '../connect-platform/connect-platform.service';
 import { ConnectAccountComponent } from './connect-account.component';
 

@@ -2,10 +2,10 @@ import { Injectable } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { HelpArticle, type PlatformKey } from '../../core/constants';
 import { isOpenableAddress } from '../../core/platform/in-app-browser.platform';
-import type { ConnectErrorContent } from '../../shared/popup/alert-popup.component';
-import { escapeHtml } from '../../shared/escape-html';
+import type { ConnectErrorContent } from '../popup/alert-popup.component';
+import { escapeHtml } from '../escape-html';
 
-export type { ConnectErrorContent } from '../../shared/popup/alert-popup.component';
+export type { ConnectErrorContent } from '../popup/alert-popup.component';
 
 /** The section of the connection article about one platform. */
 const SOCIAL_PLATFORM_ARTICLE =
