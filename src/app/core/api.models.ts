@@ -212,11 +212,16 @@ export interface NumOfDaysOption {
   [key: string]: unknown;
 }
 
-/** The vacation-mode settings; the status banner sends `isOutOfOffice` alone. */
+/**
+ * The vacation-mode settings: all three to switch it on or change the period, `isOutOfOffice`
+ * false alone to switch it off.
+ */
 export interface OutOfOfficeSettings {
   isOutOfOffice: boolean;
-  outOfOfficeNumOfDays?: NumOfDaysOption;
-  [key: string]: unknown;
+  /** The `displayName` of the chosen period. */
+  outOfOfficeNumOfDays?: string;
+  /** The period in days. */
+  numofdays?: number;
 }
 
 export interface OutOfOfficeResult {

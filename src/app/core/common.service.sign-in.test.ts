@@ -16,6 +16,7 @@ import { BrowserHandoffService } from './browser-handoff.service';
 import { CommonService, pushTokenRule } from './common.service';
 import { KEPT_STORAGE_KEYS, StorageKey } from './constants';
 import { FacebookService } from './facebook.service';
+import { GENERIC_ERROR_MESSAGE, NO_CONNECTION_MESSAGE } from './failure-message';
 import { GoogleAuthService, type GoogleUser } from './google-auth.service';
 import { Logger } from './logger';
 import { DeviceKindPlatform } from './platform/device-kind.platform';
@@ -447,7 +448,7 @@ describe('CommonService sign-in and sign-out', () => {
       'withdraws the push token first and signs out after it, when the withdrawal %s',
       (_n, status) => {
         signedIn('push-1');
-        common.checkNotificationTokenAndDoLogout();
+        void common.checkNotificationTokenAndDoLogout();
         http.expectNone(`${PATH}inf-1/logout`);
         const disable = http.expectOne(`${PATH}inf-1/notification/firebase/token`);
         expect(disable.request.body).toMatchObject({ token: 'push-1', action: 'disable' });
@@ -461,7 +462,7 @@ describe('CommonService sign-in and sign-out', () => {
 
     it('treats the text "null" left by an earlier sign-out as a token', () => {
       signedIn('null');
-      common.checkNotificationTokenAndDoLogout();
+      void common.checkNotificationTokenAndDoLogout();
       http.expectOne(`${PATH}inf-1/notification/firebase/token`).flush({});
       http.expectOne(`${PATH}inf-1/logout`).flush({});
     });
@@ -476,7 +477,7 @@ describe('CommonService sign-in and sign-out', () => {
       const modal = await TestBed.inject(ModalController).create({ component: OpenPopup });
       await modal.present();
 
-      common.checkNotificationTokenAndDoLogout();
+      void common.checkNotificationTokenAndDoLogout();
       http.expectNone(`${PATH}inf-1/notification/firebase/token`);
       const logout = http.expectOne(`${PATH}inf-1/logout`);
       expect(logout.request.body).toBe('');
@@ -497,23 +498,46 @@ describe('CommonService sign-in and sign-out', () => {
     });
 
     it.each([
-      ['a message', { message: 'Session expired' }, 'Session expired'],
-      ['no message', {}, null],
-      ['a lock record for a message', { message: { errorCode: 'x' } }, null],
-    ])('keeps everything when the sign-out is refused with %s', (_n, body, toast) => {
-      signedIn();
+      ['a message', 500, { message: 'Session expired' }, 'Session expired'],
+      ['no message', 500, {}, GENERIC_ERROR_MESSAGE],
+      ['a lock record for a message', 500, { message: { errorCode: 'x' } }, GENERIC_ERROR_MESSAGE],
+      ['no reply at all', 0, null, NO_CONNECTION_MESSAGE],
+    ])(
+      'keeps everything and says so when the sign-out fails with %s',
+      async (_n, status, body, toast) => {
+        signedIn();
+        const errorToast = vi.spyOn(common, 'showErrorToaster');
+        const outcome = common.checkNotificationTokenAndDoLogout();
+        const logout = http.expectOne(`${PATH}inf-1/logout`);
+        if (status === 0) {
+          logout.error(new ProgressEvent('error'), { status: 0 });
+        } else {
+          logout.flush(body, { status, statusText: 'x' });
+        }
+        await expect(outcome).resolves.toBe(false);
+        expect(localStorage.getItem(StorageKey.SOCIAL_TOKEN)).toBe('session-token');
+        expect(localStorage.getItem(StorageKey.SLIDER_INDEX)).toBe('3');
+        expect(navigateRoot).not.toHaveBeenCalled();
+        expect(socket.disconnect).not.toHaveBeenCalled();
+        expect(errorToast).toHaveBeenCalledExactlyOnceWith('Error', toast);
+      },
+    );
+
+    it('resets the device all the same when asked to, after refused follow-up requests', async () => {
+      signedIn('push-1');
       const errorToast = vi.spyOn(common, 'showErrorToaster');
-      common.logoutApi();
-      http.expectOne(`${PATH}inf-1/logout`).flush(body, { status: 500, statusText: 'x' });
-      expect(localStorage.getItem(StorageKey.SOCIAL_TOKEN)).toBe('session-token');
-      expect(localStorage.getItem(StorageKey.SLIDER_INDEX)).toBe('3');
-      expect(navigateRoot).not.toHaveBeenCalled();
-      expect(socket.disconnect).not.toHaveBeenCalled();
-      if (toast) {
-        expect(errorToast).toHaveBeenCalledWith('Error', toast);
-      } else {
-        expect(errorToast).not.toHaveBeenCalled();
-      }
+      const outcome = common.checkNotificationTokenAndDoLogout({ resetOnFailure: true });
+      http
+        .expectOne(`${PATH}inf-1/notification/firebase/token`)
+        .flush({ message: 'Session expired' }, { status: 401, statusText: 'x' });
+      http
+        .expectOne(`${PATH}inf-1/logout`)
+        .flush({ message: 'Session expired' }, { status: 401, statusText: 'x' });
+      await expect(outcome).resolves.toBe(true);
+      expect(Object.keys(localStorage).sort()).toEqual([...KEPT_STORAGE_KEYS].sort());
+      expect(navigateRoot).toHaveBeenCalledWith('/welcome');
+      expect(socket.disconnect).toHaveBeenCalledTimes(1);
+      expect(errorToast).not.toHaveBeenCalled();
     });
 
     it('is offered to end-to-end tests in a browser build', () => {

@@ -36,6 +36,7 @@ import {
   type FacebookLoginResult,
   type FacebookProfile,
 } from './facebook.service';
+import { failureMessage } from './failure-message';
 import { GoogleAuthService, type GoogleUser } from './google-auth.service';
 import { LocalStorageService } from './local-storage.service';
 import { Logger } from './logger';
@@ -69,6 +70,14 @@ export interface ChallengePollHandle {
 
 /** The sign-in providers whose missing-e-mail popup reads `SSOPlatformName`. */
 export type SsoPlatformName = 'Facebook' | 'Apple';
+
+export interface SignOutOptions {
+  /**
+   * Reset the device even when the backend refuses the sign-out: after a password change or a
+   * deletion request the session may already be gone there, and the device must not stay signed in.
+   */
+  readonly resetOnFailure?: boolean;
+}
 
 export const CAPTCHA_CHALLENGE_TITLE = 'recaptcha challenge expires in two minutes';
 export const CHALLENGE_POLL_INTERVAL = 300;
@@ -704,11 +713,41 @@ export class CommonService {
 
   /** One push-token request; with `thenSignOut` the sign-out follows it, whatever its outcome. */
   pushNotificationAPI(action: PushTokenAction, token: string, thenSignOut = false): void {
-    const after = (): void => {
+    this.sendPushToken(action, token, () => {
       if (thenSignOut) {
         this.logoutApi();
       }
-    };
+    });
+  }
+
+  /**
+   * Signs out at the backend, then resets the device: local storage but for the kept keys, the
+   * welcome page, the event socket, the shared state holders, pending browser hand-offs and the
+   * topmost popup. A refused sign-out keeps everything and says so.
+   */
+  logoutApi(): void {
+    this.signOutAtBackend({}, () => undefined);
+  }
+
+  /**
+   * The sign-out of the settings page: withdraw a stored push token first, then sign out. Resolves
+   * once the device is reset (true) or the sign-out was refused (false); it never rejects.
+   */
+  checkNotificationTokenAndDoLogout(options: SignOutOptions = {}): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      const signOut = (): void => this.signOutAtBackend(options, resolve);
+      const token = this.storage.get(StorageKey.PUSH_NOTIFICATION_TOKEN);
+      if (token) {
+        // The text "null" that a sign-out leaves behind counts as a token too.
+        this.sendPushToken(PushTokenAction.DISABLE, token, signOut);
+      } else {
+        signOut();
+      }
+    });
+  }
+
+  /** One push-token request; `after` runs once it ended, accepted or not. */
+  private sendPushToken(action: PushTokenAction, token: string, after: () => void): void {
     const id = this.getInfluencerId();
     if (!id) {
       this.logger.warn('Push token not sent: nobody is signed in');
@@ -728,41 +767,33 @@ export class CommonService {
     });
   }
 
-  /**
-   * Signs out at the backend, then resets the device: local storage but for the kept keys, the
-   * welcome page, the event socket, the shared state holders, pending browser hand-offs and the
-   * topmost popup. A refused sign-out keeps everything.
-   */
-  logoutApi(): void {
+  private signOutAtBackend(options: SignOutOptions, done: (signedOut: boolean) => void): void {
     const id = this.getInfluencerId() ?? '';
     this.userAuth.logout(id).subscribe({
       next: () => {
-        this.userAuth.logOutfromApplication();
-        this.webSocket.disconnect();
-        this.storageService.resetHolders();
-        this.handoffs.endAll();
-        void this.closeTopPopup();
+        this.resetDevice();
+        done(true);
       },
       error: (failure: unknown) => {
-        const message = toApiError(failure).error?.message;
-        if (typeof message === 'string' && message !== '') {
-          this.showErrorToaster('Error', message).catch((error: unknown) =>
-            this.logger.error('Toast could not be shown', error),
-          );
+        if (options.resetOnFailure) {
+          this.resetDevice();
+          done(true);
+          return;
         }
+        this.showErrorToaster('Error', failureMessage(failure)).catch((error: unknown) =>
+          this.logger.error('Toast could not be shown', error),
+        );
+        done(false);
       },
     });
   }
 
-  /** The sign-out of the settings page: withdraw a stored push token first, then sign out. */
-  checkNotificationTokenAndDoLogout(): void {
-    const token = this.storage.get(StorageKey.PUSH_NOTIFICATION_TOKEN);
-    if (token) {
-      // The text "null" that a sign-out leaves behind counts as a token too.
-      this.pushNotificationAPI(PushTokenAction.DISABLE, token, true);
-    } else {
-      this.logoutApi();
-    }
+  private resetDevice(): void {
+    this.userAuth.logOutfromApplication();
+    this.webSocket.disconnect();
+    this.storageService.resetHolders();
+    this.handoffs.endAll();
+    void this.closeTopPopup();
   }
 
   /** The tail of every sign-in road: store the reply, sync the push token, open the first screen. */
@@ -830,7 +861,7 @@ export class CommonService {
    */
   private registerSignOutHook(): void {
     if (!this.deviceKind.isNative()) {
-      registerBrowserHook('signOut', () => this.checkNotificationTokenAndDoLogout());
+      registerBrowserHook('signOut', () => void this.checkNotificationTokenAndDoLogout());
     }
   }
 
