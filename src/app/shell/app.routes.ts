@@ -96,7 +96,10 @@ export const routes: Routes = [
     loadComponent: placeholder,
     canDeactivate: [CanDeactivateGuard],
   },
-  { path: 'tabs/settings/language', loadComponent: placeholder },
+  {
+    path: 'tabs/settings/language',
+    loadComponent: () => import('../profile/language/language.page').then((m) => m.LanguagePage),
+  },
   {
     path: 'language-selection',
     loadComponent: () =>
@@ -108,5 +111,8 @@ export const routes: Routes = [
   { path: 'tabs/settings/advanced-settings/delete-account', loadComponent: placeholder },
   { path: 'notifications', loadComponent: placeholder },
   { path: 'search-page', loadComponent: placeholder },
-  { path: 'tabs/settings', loadComponent: placeholder },
+  {
+    path: 'tabs/settings',
+    loadComponent: () => import('../profile/settings/settings.page').then((m) => m.SettingsPage),
+  },
 ];
