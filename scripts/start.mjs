@@ -4,6 +4,11 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { continueUnderPinnedNode, ensurePackages } from './setup.mjs';
+
+// A fresh clone needs nothing typed before `npm start`.
+ensurePackages();
+continueUnderPinnedNode();
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const KILL_GRACE_MS = 5000;

@@ -7,6 +7,12 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { continueUnderPinnedNode, ensureChromium, ensurePackages } from './setup.mjs';
+
+// A fresh clone needs nothing typed before `npm test`.
+ensurePackages();
+ensureChromium();
+continueUnderPinnedNode();
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const NPM = process.platform === 'win32' ? 'npm.cmd' : 'npm';
