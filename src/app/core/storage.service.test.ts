@@ -106,6 +106,9 @@ const holders: Holder[] = [
   ],
 ];
 
+/** Holders of the platform's state rather than the user's: a sign-out keeps them. */
+const PLATFORM_HOLDERS = ['maintenanceMode', 'maintenanceTimerCompletes'];
+
 function current(source: Observable<unknown>): unknown {
   let value: unknown = 'nothing delivered';
   source.subscribe((v) => (value = v)).unsubscribe();
@@ -140,7 +143,7 @@ describe('StorageService', () => {
       },
     );
 
-    it.each(holders)(
+    it.each(holders.filter(([name]) => !PLATFORM_HOLDERS.includes(name)))(
       '%s is back at its initial value after resetHolders',
       (_name, read, publish, _value, initial) => {
         publish(service);
@@ -153,6 +156,15 @@ describe('StorageService', () => {
       },
     );
   });
+
+  it.each(holders.filter(([name]) => PLATFORM_HOLDERS.includes(name)))(
+    '%s keeps its value through resetHolders',
+    (_name, read, publish, published) => {
+      publish(service);
+      service.resetHolders();
+      expect(current(read(service))).toEqual(published);
+    },
+  );
 
   it.each<[string, (s: StorageService) => Observable<unknown>]>([
     ['maintenanceMode', (s) => s.maintenanceMode],

@@ -110,7 +110,12 @@ export class StorageService {
     return this.maintenanceTimerCompletesView;
   }
 
-  /** Returns every holder to its initial value, so that the next sign-in starts clean. */
+  /**
+   * Returns every holder of the signed-in user to its initial value, so that the next sign-in starts
+   * clean. The maintenance state and the maintenance-has-begun flag are the platform's, not the
+   * user's: they outlive a sign-out, or the next sign-in during maintenance would show neither the
+   * banner nor the maintenance screen until the backend announced it again.
+   */
   resetHolders(): void {
     this.profileImage.next('');
     this.reloadJobsPage.next('');
@@ -119,11 +124,9 @@ export class StorageService {
     this.displayName.next('');
     this.notificationsData.next([]);
     this.DashboardPlatformChange.next(false);
-    this.maintenanceMode$.next(noMaintenance());
     this.countryRestricted$.next(false);
     this.vacationMode$.next(false);
     this.platformStatus.next([]);
-    this.maintenanceTimerCompletes.next(false);
   }
 
   /**

@@ -279,6 +279,19 @@ describe('CountryRestrictionBannerComponent', () => {
       expect(toggle()?.checked).toBe(true);
     });
 
+    it('without a stored influencer: nothing sent, vacation and its switch stay on', async () => {
+      window.localStorage.removeItem('influencerId');
+      const published: boolean[] = [];
+      holders.vacationMode.subscribe((on) => published.push(on));
+      await flipSwitch(false);
+      popupRole.next('confirm');
+      await settle();
+      expect(setOutOfOffice).not.toHaveBeenCalled();
+      expect(published.at(-1)).toBe(true);
+      expect(fixture.componentInstance.vacation()).toBe(true);
+      expect(toggle()?.checked).toBe(true);
+    });
+
     it('a reply without a result is silent and keeps the published state', async () => {
       setOutOfOffice.mockReturnValue(of({ data: {} }));
       await flipSwitch(false);

@@ -124,8 +124,8 @@ export class CountryRestrictionBannerComponent implements OnChanges {
   protected toggleVacationMode(event: Event): void {
     const toggle = event.target as HTMLIonToggleElement;
     if (toggle.checked) {
-      this.saveOutOfOffice(true);
       this.storageService.setVacationMode(true);
+      this.saveOutOfOffice(true, toggle);
       return;
     }
     void this.confirmTurnOff(toggle);
@@ -140,8 +140,8 @@ export class CountryRestrictionBannerComponent implements OnChanges {
       this.logger.error('The vacation confirmation could not be shown', error);
     }
     if (role === 'confirm') {
-      this.saveOutOfOffice(false);
       this.storageService.setVacationMode(false);
+      this.saveOutOfOffice(false, toggle);
     } else {
       toggle.checked = true;
     }
@@ -151,11 +151,13 @@ export class CountryRestrictionBannerComponent implements OnChanges {
    * Saves the out-of-office flag. The switch has already been published; a refused save publishes
    * the state the backend still holds, so the hosts show it again. The save outlives the banner.
    */
-  private saveOutOfOffice(isOutOfOffice: boolean): void {
+  private saveOutOfOffice(isOutOfOffice: boolean, toggle: HTMLIonToggleElement): void {
     const influencerId = this.storage.get(StorageKey.INFLUENCER_ID);
     if (!influencerId) {
       this.logger.error('Vacation mode cannot be saved without a signed-in influencer');
       this.storageService.setVacationMode(!isOutOfOffice);
+      // Published back within one turn, the value the switch is bound to never changed.
+      toggle.checked = !isOutOfOffice;
       return;
     }
     this.userAuth.setOutOfOffice(influencerId, { isOutOfOffice }).subscribe({
