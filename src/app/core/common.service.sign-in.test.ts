@@ -24,6 +24,7 @@ import { InAppBrowserPlatform } from './platform/in-app-browser.platform';
 import { StatusBarPlatform } from './platform/status-bar.platform';
 import { StorageService } from './storage.service';
 import { WebSocketService } from './web-socket.service';
+import { ToastKindsService } from './toast-kinds.service';
 
 const PATH = environment.influencerPath;
 
@@ -149,7 +150,7 @@ describe('CommonService sign-in and sign-out', () => {
       ],
     ])('code %s with message %j', async (code, message, effect) => {
       const errorToast = vi.spyOn(common, 'showErrorToaster');
-      const warningToast = vi.spyOn(common, 'showWarningToaster');
+      const warningToast = vi.spyOn(TestBed.inject(ToastKindsService), 'warning');
       const done = common.checkErrorCodes(code, 'a@b.test', message);
       await flush();
       popupHandles.forEach((handle) => handle.close());

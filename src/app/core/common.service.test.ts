@@ -18,6 +18,7 @@ import {
   NOTIFICATION_BELL_ICON,
 } from './common.service';
 import { StorageKey } from './constants';
+import { GENERIC_ERROR_MESSAGE, NO_CONNECTION_MESSAGE } from './failure-message';
 import { Logger } from './logger';
 import { AppExitPlatform } from './platform/app-exit.platform';
 import { ClipboardPlatform } from './platform/clipboard.platform';
@@ -76,7 +77,7 @@ describe('CommonService', () => {
     type Case = [
       string,
       FakeDeviceKind,
-      (c: CommonService) => Promise<HTMLIonToastElement>,
+      (c: CommonService) => Promise<HTMLIonToastElement | null>,
       {
         color: string | undefined;
         icon: string;
@@ -169,12 +170,12 @@ describe('CommonService', () => {
       deviceKind.kind = kind;
       const toast = await show(common);
       expect(toast).toMatchObject({ position: 'top', ...expected });
-      expect(toast.color).toBe(expected.color);
+      expect(toast?.color).toBe(expected.color);
     });
 
     it('last the base time plus 50 ms per character', async () => {
       const toast = await common.showSuccessToaster('Done', 'x'.repeat(40));
-      expect(toast.duration).toBe(environment.baseToasterDurationTime + 2000);
+      expect(toast?.duration).toBe(environment.baseToasterDurationTime + 2000);
     });
   });
 
@@ -184,26 +185,56 @@ describe('CommonService', () => {
     it.each([
       ['a plain text', 'Something went wrong', 'Something went wrong'],
       ['an error reply', reply({ message: 'Email already taken' }), 'Email already taken'],
-      ['an error reply without a message', reply({ errorDesc: 'x' }), undefined],
+      ['an error reply without a message', reply({ errorDesc: 'x' }), GENERIC_ERROR_MESSAGE],
       [
         'an error reply whose message is a lock record',
         reply({ message: { errorCode: 'x' } }),
-        undefined,
+        GENERIC_ERROR_MESSAGE,
       ],
       [
         'no reply at all',
         new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }),
-        undefined,
+        NO_CONNECTION_MESSAGE,
       ],
-      ['some other value', { reason: 'x' }, undefined],
+      ['some other value', { reason: 'x' }, GENERIC_ERROR_MESSAGE],
     ])('given %s', async (_name, error, expected) => {
       const toast = await common.showAPIErrorToaster(error);
-      expect(toast.message).toBe(expected);
-      expect(toast.header).toBeUndefined();
-      expect(toast.color).toBe('warning');
-      expect(toast.cssClass).toEqual(['toast-warning-custom-class', 'wrap-text']);
-      // A toast without text has nothing to time by: it waits for its close button.
-      expect(toast.duration).toBe(expected === undefined ? 0 : 2000 + 50 * expected.length);
+      // Never the HTTP client's own words, and never a toast without text.
+      expect(toast?.message).toBe(expected);
+      expect(toast?.header).toBeUndefined();
+      expect(toast?.color).toBe('warning');
+      expect(toast?.cssClass).toEqual(['toast-warning-custom-class', 'wrap-text']);
+      expect(toast?.duration).toBe(2000 + 50 * expected.length);
+    });
+  });
+
+  describe('when a toast cannot be shown', () => {
+    it.each<[string, (c: CommonService) => Promise<unknown>]>([
+      ['warning', (c) => c.showWarningToaster('Try again')],
+      ['success', (c) => c.showSuccessToaster('Saved', 'All good')],
+      ['error', (c) => c.showErrorToaster('Error', 'Failed')],
+      ['info', (c) => c.showInfoToaster('Info', 'Note')],
+      ['API error', (c) => c.showAPIErrorToaster('Failed')],
+      ['pending deletion', (c) => c.showPendingAccountDeleteWarning()],
+    ])('the %s toast logs the failure and resolves to null', async (_name, show) => {
+      const failure = new Error('no overlay');
+      vi.spyOn(TestBed.inject(ToasterService), 'presentToastTop').mockRejectedValue(failure);
+      const logged = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+      await expect(show(common)).resolves.toBeNull();
+      expect(logged).toHaveBeenCalledWith('Toast could not be shown', failure);
+    });
+
+    it('the no-internet toast can be shown again at the next check', async () => {
+      network.connected = false;
+      const present = vi
+        .spyOn(TestBed.inject(ToasterService), 'presentToastTop')
+        .mockRejectedValueOnce(new Error('no overlay'));
+      vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+      expect(await common.checkInternetConnection()).toBe(false);
+      expect(common.isToasterShown).toBe(false);
+      present.mockRestore();
+      await common.checkInternetConnection();
+      expect(shownToasts()).toHaveLength(1);
     });
   });
 

@@ -1,7 +1,5 @@
 import { Injectable, Injector, Renderer2, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CreatePopupService } from '../shared/popup/create-popup.service';
@@ -50,7 +48,8 @@ import { NetworkPlatform } from './platform/network.platform';
 import { StatusBarPlatform, StatusBarStyle } from './platform/status-bar.platform';
 import { StorageService } from './storage.service';
 import { timeZoneLabel } from './time-zone-label';
-import { ToasterService } from './toaster.service';
+import { ToastKindsService } from './toast-kinds.service';
+import { NavigationService } from './navigation.service';
 import { UserAuthService } from './user-auth.service';
 import { UserSocialService } from './user-social.service';
 import { WebSocketService } from './web-socket.service';
@@ -84,24 +83,7 @@ export const CHALLENGE_POLL_INTERVAL = 300;
 export const NOTIFICATION_BELL_ICON = 'assets/icon/Notification-bell.svg';
 export const NOTIFICATION_BELL_ACTIVE_ICON = 'assets/icon/Notification-bell-active.svg';
 
-const IOS_TOAST_CLASS = 'ios-toast-extra-space-remove';
 const PLUGIN_SUPPORT_ERROR = "This Plugin doesn't support for web";
-
-/** The text of a failed call for the API-error toast: the server's message, or a plain text given. */
-function apiErrorMessage(error: unknown): string | undefined {
-  if (typeof error === 'string') {
-    return error;
-  }
-  if (typeof error !== 'object' || error === null || !('error' in error)) {
-    return undefined;
-  }
-  const body: unknown = error.error;
-  if (typeof body !== 'object' || body === null || !('message' in body)) {
-    return undefined;
-  }
-  // The e-mail sign-in puts a lock record here; that is no text to show.
-  return typeof body.message === 'string' ? body.message : undefined;
-}
 
 /**
  * Every screen's toolbox: the toast kinds, the status bar, the back-button exit rule, device
@@ -110,13 +92,12 @@ function apiErrorMessage(error: unknown): string | undefined {
  */
 @Injectable({ providedIn: 'root' })
 export class CommonService {
-  private readonly toaster = inject(ToasterService);
+  private readonly toasts = inject(ToastKindsService);
+  private readonly navigation = inject(NavigationService);
   private readonly userAuth = inject(UserAuthService);
   private readonly storageService = inject(StorageService);
   private readonly storage = inject(LocalStorageService);
   private readonly logger = inject(Logger);
-  private readonly navController = inject(NavController);
-  private readonly router = inject(Router);
   private readonly deviceKind = inject(DeviceKindPlatform);
   private readonly statusBar = inject(StatusBarPlatform);
   private readonly network = inject(NetworkPlatform);
@@ -126,27 +107,18 @@ export class CommonService {
 
   /** When the last back press that showed the exit toast happened (ms since the epoch). */
   lastBackPress = 0;
-  /** True while the no-internet toast is shown, so that it is not stacked. */
-  isToasterShown = false;
-  /** The unchanged-prices toast while it is shown. */
-  infoToaster: HTMLIonToastElement | null = null;
   /** The provider whose sign-in came back without an e-mail, while its popup is open. */
   SSOPlatformName: SsoPlatformName | null = null;
 
-  private infoToasterOpening = false;
-
-  // ---- Toasts ----
+  // ---- Toasts (total: a toast that cannot be shown is logged and resolves to null) ----
 
   showWarningToaster(
     message: string | null | undefined,
     header?: string | null,
     extra1?: string,
     extra2?: string,
-  ): Promise<HTMLIonToastElement> {
-    return this.showTopToast(header, message, ['toast-warning-custom-class'], extra1, extra2, {
-      colour: 'warning',
-      icon: 'warning',
-    });
+  ): Promise<HTMLIonToastElement | null> {
+    return this.toasts.warning(message, header, extra1, extra2);
   }
 
   showSuccessToaster(
@@ -154,11 +126,8 @@ export class CommonService {
     message: string | null | undefined,
     extra1?: string,
     extra2?: string,
-  ): Promise<HTMLIonToastElement> {
-    return this.showTopToast(header, message, ['toast-success-custom-class'], extra1, extra2, {
-      colour: 'secondary',
-      icon: 'checkmark-circle',
-    });
+  ): Promise<HTMLIonToastElement | null> {
+    return this.toasts.success(header, message, extra1, extra2);
   }
 
   showErrorToaster(
@@ -167,15 +136,8 @@ export class CommonService {
     extra1?: string,
     extra2?: string,
     atTop = false,
-  ): Promise<HTMLIonToastElement> {
-    const kindClasses = ['toast-error-custom-class'];
-    if (atTop && this.deviceKind.isAndroid()) {
-      kindClasses.push('toast-top-custom');
-    }
-    return this.showTopToast(header, message, kindClasses, extra1, extra2, {
-      colour: 'danger',
-      icon: 'alert-circle',
-    });
+  ): Promise<HTMLIonToastElement | null> {
+    return this.toasts.error(header, message, extra1, extra2, atTop);
   }
 
   showInfoToaster(
@@ -183,92 +145,40 @@ export class CommonService {
     message: string | null | undefined,
     extra1?: string,
     extra2?: string,
-  ): Promise<HTMLIonToastElement> {
-    return this.showTopToast(header, message, ['toast-info-custom-class'], extra1, extra2, {
-      icon: 'information-circle',
-    });
+  ): Promise<HTMLIonToastElement | null> {
+    return this.toasts.info(header, message, extra1, extra2);
   }
 
   /**
-   * The shared toast for a failed call: the server's `message` from an error reply, or the text
-   * given. Without either the toast has no text and stays until closed.
+   * The shared toast for a failed call: the server's text, the no-connection text or the generic
+   * text (a plain text given is shown as it is).
    */
-  showAPIErrorToaster(error: unknown): Promise<HTMLIonToastElement> {
-    return this.showWarningToaster(apiErrorMessage(error), undefined, 'wrap-text');
+  showAPIErrorToaster(error: unknown): Promise<HTMLIonToastElement | null> {
+    return this.toasts.apiError(error);
   }
 
-  showPendingAccountDeleteWarning(): Promise<HTMLIonToastElement> {
-    return this.showWarningToaster(
-      'You will not be able to login to this account',
-      'Account deletion in progress',
-      'pre-login',
-    );
+  showPendingAccountDeleteWarning(): Promise<HTMLIonToastElement | null> {
+    return this.toasts.pendingAccountDelete();
   }
 
   /** Says that autofill changed nothing; one copy at a time. */
-  async showAutoFillNoChangesToaster(): Promise<void> {
-    if (this.infoToaster || this.infoToasterOpening) {
-      return;
-    }
-    this.infoToasterOpening = true;
-    try {
-      const toast = await this.showInfoToaster(
-        'Info',
-        'Asking & Market prices are same. No price changes are made.',
-        'wrap-text',
-      );
-      this.infoToaster = toast;
-      void toast.onDidDismiss().then(() => (this.infoToaster = null));
-    } catch (error) {
-      this.logger.error('Toast could not be shown', error);
-    } finally {
-      this.infoToasterOpening = false;
-    }
+  showAutoFillNoChangesToaster(): Promise<void> {
+    return this.toasts.unchangedPricesOnce();
   }
 
   /** Resolves to whether the device is online; offline, shows one no-internet toast at a time. */
-  async checkInternetConnection(): Promise<boolean> {
-    if (await this.network.isConnected()) {
-      return true;
-    }
-    if (!this.isToasterShown) {
-      this.isToasterShown = true;
-      try {
-        const toast = await this.showErrorToaster(
-          'Internet connection issue',
-          'No internet access',
-          'wrap-text',
-          'pre-login',
-        );
-        void toast.onDidDismiss().then(() => (this.isToasterShown = false));
-      } catch (error) {
-        this.isToasterShown = false;
-        this.logger.error('Toast could not be shown', error);
-      }
-    }
-    return false;
+  checkInternetConnection(): Promise<boolean> {
+    return this.toasts.checkInternetConnection();
   }
 
-  private showTopToast(
-    header: string | null | undefined,
-    message: string | null | undefined,
-    kindClasses: string[],
-    extra1: string | undefined,
-    extra2: string | undefined,
-    look: { colour?: string; icon: string },
-  ): Promise<HTMLIonToastElement> {
-    const classes = [...kindClasses, extra1, extra2].filter((name): name is string => !!name);
-    if (this.deviceKind.isIos()) {
-      classes.unshift(IOS_TOAST_CLASS);
-    }
-    return this.toaster.presentToastTop(
-      header,
-      message,
-      environment.baseToasterDurationTime,
-      classes,
-      look.colour,
-      look.icon,
-    );
+  /** True while the no-internet toast is shown. */
+  get isToasterShown(): boolean {
+    return this.toasts.isNoInternetShown;
+  }
+
+  /** The unchanged-prices toast while it is shown. */
+  get infoToaster(): HTMLIonToastElement | null {
+    return this.toasts.unchangedPricesToast;
   }
 
   // ---- Status bar (styled on Android only; the seam does nothing elsewhere) ----
@@ -306,13 +216,14 @@ export class CommonService {
 
   // ---- Navigation ----
 
-  /** Opens the route as the only page of the stack. */
+  /** Opens the route as the only page of the stack; a failed move is logged and resolves false. */
   navigateToRootPage(path: string): Promise<boolean> {
-    return this.navController.navigateRoot(path);
+    return this.navigation.root(path);
   }
 
+  /** Opens the route given as a URL text; a failed move is logged and resolves false. */
   navigateByUrl(url: string): Promise<boolean> {
-    return this.router.navigateByUrl(url);
+    return this.navigation.url(url);
   }
 
   /** The back button on a root screen: a second press within the exit window leaves the app. */
@@ -323,9 +234,7 @@ export class CommonService {
       return;
     }
     this.lastBackPress = now;
-    this.toaster
-      .showBottomToast('Press back again to exit', environment.exitAppDuration, 'toast-60')
-      .catch((error: unknown) => this.logger.error('Toast could not be shown', error));
+    void this.toasts.bottom('Press back again to exit', environment.exitAppDuration, 'toast-60');
   }
 
   /** Opens one of the backend's legal pages in the in-app browser. */
@@ -444,9 +353,7 @@ export class CommonService {
     const showToast =
       this.deviceKind.isIos() || (this.deviceKind.isAndroid() && parseFloat(version) <= 12);
     if (showToast) {
-      await this.toaster
-        .showBottomToast('Copied', environment.COPIED_TOAST_DURATION, 'toast-30')
-        .catch((error: unknown) => this.logger.error('Toast could not be shown', error));
+      await this.toasts.bottom('Copied', environment.COPIED_TOAST_DURATION, 'toast-30');
     }
   }
 
@@ -468,11 +375,11 @@ export class CommonService {
     this.userAuth.submitAppReview(id, body).subscribe({
       next: () => {
         if (feedback) {
-          this.showSuccessToaster(
+          void this.showSuccessToaster(
             'Thanks for your feedback',
             'It helps us provide better experiences for you',
             'wrap-text',
-          ).catch((error: unknown) => this.logger.error('Toast could not be shown', error));
+          );
         }
       },
       error: (error: unknown) => this.logger.error('App review could not be sent', error),
@@ -609,9 +516,7 @@ export class CommonService {
       next: (reply) => this.completeSignIn(reply, ONBOARDING_ROUTE),
       error: (failure: unknown) => {
         if (toApiError(failure).status === 401) {
-          this.navigateByUrl('/signin-all').catch((error: unknown) =>
-            this.logger.error('Could not open the sign-in page', error),
-          );
+          void this.navigateByUrl('/signin-all');
           return;
         }
         this.logger.error('Terms agreement failed', toApiError(failure).status);
@@ -641,7 +546,7 @@ export class CommonService {
     try {
       switch (code) {
         case ApiErrorCode.EMAIL_VERIFICATION_PENDING_SNAKE:
-          await this.router.navigate(['/verify-email', { verifyEmail: textOrEmpty(email) }]);
+          await this.navigation.route(['/verify-email', { verifyEmail: textOrEmpty(email) }]);
           return;
         case ApiErrorCode.PENDING_DELETE_REQUEST:
           await this.showPendingAccountDeleteWarning();
@@ -679,9 +584,7 @@ export class CommonService {
           .filter((name): name is string => typeof name === 'string' && name !== 'linkedin')
           .map((name) => ({ name }));
         this.storage.setJson(StorageKey.MASTER_PLATFORM, platforms);
-        this.navigateToRootPage(path).catch((error: unknown) =>
-          this.logger.error('Could not open the first screen', error),
-        );
+        void this.navigateToRootPage(path);
         if (path !== ONBOARDING_ROUTE) {
           void this.setDefaultStatusBar().then(() => this.setStatusBarColor(STATUS_BAR_COLOR));
         }
@@ -689,9 +592,7 @@ export class CommonService {
       error: (failure: unknown) => {
         const { message } = toApiError(failure);
         if (message) {
-          this.toaster
-            .presentToast(message, environment.baseToasterDurationTime, 'danger')
-            .catch((error: unknown) => this.logger.error('Toast could not be shown', error));
+          void this.toasts.plain(message, 'danger');
         }
       },
     });
@@ -780,9 +681,7 @@ export class CommonService {
           done(true);
           return;
         }
-        this.showErrorToaster('Error', failureMessage(failure)).catch((error: unknown) =>
-          this.logger.error('Toast could not be shown', error),
-        );
+        void this.showErrorToaster('Error', failureMessage(failure));
         done(false);
       },
     });
@@ -816,9 +715,7 @@ export class CommonService {
     const socialIdToken = reply?.socialIdToken;
     if (typeof socialIdToken === 'string' && socialIdToken !== '') {
       const state: SocialSignupState = { email: textOrEmpty(email), socialIdToken };
-      this.router
-        .navigate(['/social-aggrements'], { state })
-        .catch((error: unknown) => this.logger.error('Could not open the terms agreement', error));
+      void this.navigation.route(['/social-aggrements'], { state });
       return;
     }
     this.socialLoginApi(reply);

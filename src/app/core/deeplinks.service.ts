@@ -199,22 +199,18 @@ export class DeeplinksService {
     }
     this.userAuth.verifyUserDetails({ token, uId }).subscribe({
       next: () => {
-        void this.common
-          .showSuccessToaster(
-            '',
-            'Email address verified, please login to access your account',
-            'wrap-text',
-          )
-          .catch((error: unknown) => this.logger.error('Toast could not be shown', error));
+        void this.common.showSuccessToaster(
+          '',
+          'Email address verified, please login to access your account',
+          'wrap-text',
+        );
         if (nextRoute) {
           const replaceUrl = this.router.url.includes('/verify-email');
           this.go(this.router.navigateByUrl(nextRoute, { replaceUrl }));
         }
       },
       error: (failure: unknown) => {
-        this.common
-          .showAPIErrorToaster(failure)
-          .catch((error: unknown) => this.logger.error('Toast could not be shown', error));
+        void this.common.showAPIErrorToaster(failure);
         if (nextRoute && !this.userAuth.authenticatedUser()) {
           this.go(this.router.navigateByUrl(nextRoute));
         }
@@ -229,9 +225,7 @@ export class DeeplinksService {
     const expired = params.get('error') === ApiErrorCode.RESET_PASSWORD_LINK_EXPIRED;
     if (expired || (!signedIn && (!matches(TOKEN_FORM, token) || !matches(ID_FORM, uid)))) {
       // A link whose secrets are malformed is as useless as an expired one.
-      this.common
-        .showErrorToaster('Error', 'Reset password link invalid')
-        .catch((error: unknown) => this.logger.error('Toast could not be shown', error));
+      void this.common.showErrorToaster('Error', 'Reset password link invalid');
       if (!signedIn) {
         this.go(this.router.navigateByUrl('/signin'));
       }
@@ -275,9 +269,7 @@ export class DeeplinksService {
         return;
       }
       case ApiErrorCode.PENDING_DELETE_REQUEST:
-        this.common
-          .showPendingAccountDeleteWarning()
-          .catch((failure: unknown) => this.logger.error('Toast could not be shown', failure));
+        void this.common.showPendingAccountDeleteWarning();
         return;
       default:
         this.go(this.router.navigateByUrl('/signin'));

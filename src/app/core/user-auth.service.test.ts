@@ -658,6 +658,6 @@ describe('UserAuthService', () => {
     service.logOutfromApplication();
     await Promise.resolve();
     await Promise.resolve();
-    expect(error).toHaveBeenCalledWith('Could not open the welcome page', expect.any(Error));
+    expect(error).toHaveBeenCalledWith('Page could not be opened', '/welcome', expect.any(Error));
   });
 });

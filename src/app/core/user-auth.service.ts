@@ -1,6 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, defer, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
 import {
@@ -52,7 +51,7 @@ import {
 } from './api.models';
 import { KEPT_STORAGE_KEYS, PlatformKey, StorageKey } from './constants';
 import { LocalStorageService } from './local-storage.service';
-import { Logger } from './logger';
+import { NavigationService } from './navigation.service';
 
 class UnsafePathValue extends Error {}
 
@@ -128,8 +127,7 @@ export function backendRequest<T>(
 export class UserAuthService {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(LocalStorageService);
-  private readonly navController = inject(NavController);
-  private readonly logger = inject(Logger);
+  private readonly navigation = inject(NavigationService);
 
   // ---- Local operations ----
 
@@ -146,9 +144,7 @@ export class UserAuthService {
       // Readers of these keys expect the text "null" for a value that was never written.
       this.storage.set(key, value ?? 'null');
     }
-    this.navController.navigateRoot('/welcome').catch((error: unknown) => {
-      this.logger.error('Could not open the welcome page', error);
-    });
+    void this.navigation.root('/welcome');
   }
 
   // ---- Sign-in and account ----

@@ -1,7 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -52,6 +51,7 @@ import {
   sortPlatformCards,
 } from './platform-cards';
 import { TimeConversionService } from './time-conversion.service';
+import { NavigationService } from '../../core/navigation.service';
 
 export const VACATION_MESSAGE =
   'You won’t receive any new job offers until you disable Vacation mode.';
@@ -117,7 +117,7 @@ export class AccountsPage {
   private readonly facebook = inject(FacebookService);
   private readonly performance = inject(PerformanceService);
   private readonly connectPlatform = inject(ConnectPlatformService);
-  private readonly router = inject(Router);
+  private readonly navigation = inject(NavigationService);
   private readonly logger = inject(Logger);
 
   readonly needAttentionPlatforms = signal<PlatformConnectionCard[]>([]);
@@ -246,7 +246,7 @@ export class AccountsPage {
       },
       error: (error: unknown) => {
         this.isLoading.set(false);
-        void this.toast(() => this.common.showAPIErrorToaster(error));
+        void this.common.showAPIErrorToaster(error);
       },
     });
   }
@@ -281,7 +281,7 @@ export class AccountsPage {
       .subscribe({
         next: (reply) =>
           void this.openConnectionBrowser(platform, reply?.data?.result?.redirectUri),
-        error: (error: unknown) => void this.toast(() => this.common.showAPIErrorToaster(error)),
+        error: (error: unknown) => void this.common.showAPIErrorToaster(error),
       });
   }
 
@@ -526,20 +526,15 @@ export class AccountsPage {
       return;
     }
     this.disconnectWarningOpening = true;
-    try {
-      const toast = await this.common.showWarningToaster(
-        `You cannot disconnect your ${displayNameOf(platform)} account as there may be active Job(s).`,
-        'Warning',
-      );
-      this.disconnectWarningToaster = toast;
-      void toast.onDidDismiss().then(() => {
-        this.disconnectWarningToaster = null;
-      });
-    } catch (error) {
-      this.logger.error('Toast could not be shown', error);
-    } finally {
-      this.disconnectWarningOpening = false;
-    }
+    const toast = await this.common.showWarningToaster(
+      `You cannot disconnect your ${displayNameOf(platform)} account as there may be active Job(s).`,
+      'Warning',
+    );
+    this.disconnectWarningOpening = false;
+    this.disconnectWarningToaster = toast;
+    void toast?.onDidDismiss().then(() => {
+      this.disconnectWarningToaster = null;
+    });
   }
 
   protected openDisconnectMenu(card: PlatformConnectionCard, event: Event): void {
@@ -553,27 +548,23 @@ export class AccountsPage {
 
   // ---- Small operations ----
 
-  showConnectionSuccessToaster(): Promise<void> {
-    return this.toast(() =>
-      this.common.showSuccessToaster('Success', 'Your account has been connected'),
-    );
+  async showConnectionSuccessToaster(): Promise<void> {
+    await this.common.showSuccessToaster('Success', 'Your account has been connected');
   }
 
   /** A warning toast without header with the server's message, or the text given. */
-  showErrorToaster(error: unknown): Promise<void> {
-    return this.toast(() => this.common.showWarningToaster(errorMessageOf(error)));
+  async showErrorToaster(error: unknown): Promise<void> {
+    await this.common.showWarningToaster(errorMessageOf(error));
   }
 
   goToSettings(): void {
-    this.router
-      .navigate(['/tabs/settings'], { queryParams: { previousRoute: '/tabs/accounts' } })
-      .catch((error: unknown) => this.logger.error('Settings could not be opened', error));
+    void this.navigation.route(['/tabs/settings'], {
+      queryParams: { previousRoute: '/tabs/accounts' },
+    });
   }
 
   protected openNotifications(): void {
-    this.common
-      .navigateByUrl('/notifications')
-      .catch((error: unknown) => this.logger.error('Notifications could not be opened', error));
+    void this.common.navigateByUrl('/notifications');
   }
 
   protected displayName(platform: string): string {
@@ -587,13 +578,5 @@ export class AccountsPage {
 
   private influencerId(): string {
     return this.storage.get(StorageKey.INFLUENCER_ID) ?? '';
-  }
-
-  private async toast(show: () => Promise<unknown>): Promise<void> {
-    try {
-      await show();
-    } catch (error) {
-      this.logger.error('Toast could not be shown', error);
-    }
   }
 }

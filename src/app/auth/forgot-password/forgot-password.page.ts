@@ -9,13 +9,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
 import { ApiErrorCode } from '../../core/api-error-code';
 import { type CaptchaEmailRequest, toApiError } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
 import { EMAIL_REGEX } from '../../core/constants';
-import { Logger } from '../../core/logger';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
 import { IgnoreEnterDirective } from '../../shared/ignore-enter.directive';
@@ -27,6 +25,7 @@ import {
   NO_INTERNET_HEADER,
   emailFieldMessage,
 } from '../shared/form-messages';
+import { NavigationService } from '../../core/navigation.service';
 
 /**
  * Asks the backend to mail a password-reset link. An address that is not verified yet goes to the
@@ -56,8 +55,7 @@ import {
 export class ForgotPasswordPage {
   private readonly userAuth = inject(UserAuthService);
   private readonly common = inject(CommonService);
-  private readonly navController = inject(NavController);
-  private readonly logger = inject(Logger);
+  private readonly navigation = inject(NavigationService);
   private readonly captcha = viewChild(CaptchaComponent);
   private readonly lifecycle = new CaptchaFormLifecycle(this.captcha);
 
@@ -116,13 +114,11 @@ export class ForgotPasswordPage {
     }
     this.userAuth.forgotPassword(body).subscribe({
       next: () => {
-        this.toast(
-          this.common.showSuccessToaster(
-            'Check your email',
-            'Reset password link has been sent to your email.',
-            'wrap-text',
-            'pre-login',
-          ),
+        void this.common.showSuccessToaster(
+          'Check your email',
+          'Reset password link has been sent to your email.',
+          'wrap-text',
+          'pre-login',
         );
         this.open('/signin');
       },
@@ -143,44 +139,34 @@ export class ForgotPasswordPage {
     }
     if (status === 401) {
       const message = typeof error?.message === 'string' ? error.message : undefined;
-      this.toast(this.common.showWarningToaster(message, 'Warning', 'wrap-text'));
+      void this.common.showWarningToaster(message, 'Warning', 'wrap-text');
       return;
     }
     if (status === 500) {
-      this.toast(this.common.showAPIErrorToaster(failure));
+      void this.common.showAPIErrorToaster(failure);
       return;
     }
     if (status === 0) {
       // No reply at all: nothing was sent, so nothing may be said to have been sent.
-      this.toast(
-        this.common.showErrorToaster(
-          NO_INTERNET_HEADER,
-          CHECK_CONNECTION_TEXT,
-          'wrap-text',
-          'pre-login',
-        ),
+      void this.common.showErrorToaster(
+        NO_INTERNET_HEADER,
+        CHECK_CONNECTION_TEXT,
+        'wrap-text',
+        'pre-login',
       );
       return;
     }
     // Any other refusal reads like a success, so that the page does not tell which addresses exist.
-    this.toast(
-      this.common.showSuccessToaster(
-        'Check Your Email',
-        `We have sent a password recovery link to entered email ${email}`,
-        'wrap-text',
-        'pre-login',
-      ),
+    void this.common.showSuccessToaster(
+      'Check Your Email',
+      `We have sent a password recovery link to entered email ${email}`,
+      'wrap-text',
+      'pre-login',
     );
     this.open('/signin');
   }
 
   private open(target: string | unknown[]): void {
-    this.navController
-      .navigateForward(target)
-      .catch((error: unknown) => this.logger.error('Page could not be opened', error));
-  }
-
-  private toast(shown: Promise<unknown>): void {
-    shown.catch((error: unknown) => this.logger.error('Toast could not be shown', error));
+    void this.navigation.forward(target);
   }
 }

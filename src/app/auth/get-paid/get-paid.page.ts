@@ -238,9 +238,7 @@ export class GetPaidPage {
         this.userInfo.set(paypal ?? null);
         this.updateLocalStorage(linked);
         if (linked && !this.isPaypalConnected()) {
-          void this.toast(() =>
-            this.common.showSuccessToaster('Success', 'PayPal account connected successfully'),
-          );
+          void this.common.showSuccessToaster('Success', 'PayPal account connected successfully');
           this.storageService.setReloadJobsPage('updateDashboardPage');
           if (this.fromPage === 'jobDetails') {
             this.navController.back();
@@ -287,11 +285,9 @@ export class GetPaidPage {
       next: () => {
         this.isPaypalConnected.set(false);
         this.updateLocalStorage(false);
-        void this.toast(() =>
-          this.common.showSuccessToaster('Success', 'PayPal account has been disconnected.'),
-        );
+        void this.common.showSuccessToaster('Success', 'PayPal account has been disconnected.');
       },
-      error: (error: unknown) => void this.toast(() => this.common.showAPIErrorToaster(error)),
+      error: (error: unknown) => void this.common.showAPIErrorToaster(error),
     });
     // The dashboard refreshes at once; it does not wait for the backend's answer.
     this.storageService.setReloadJobsPage('updateDashboardPage');
@@ -323,10 +319,8 @@ export class GetPaidPage {
 
   // ---- Helpers ----
 
-  private showLinkFailed(): Promise<void> {
-    return this.toast(() =>
-      this.common.showWarningToaster(PAYPAL_FAILED_MESSAGE, PAYPAL_FAILED_HEADER),
-    );
+  private async showLinkFailed(): Promise<void> {
+    await this.common.showWarningToaster(PAYPAL_FAILED_MESSAGE, PAYPAL_FAILED_HEADER);
   }
 
   private setRouterSwipeBack(enabled: boolean): void {
@@ -337,14 +331,6 @@ export class GetPaidPage {
 
   private influencerId(): string {
     return this.storage.get(StorageKey.INFLUENCER_ID) ?? '';
-  }
-
-  private async toast(show: () => Promise<unknown>): Promise<void> {
-    try {
-      await show();
-    } catch (error) {
-      this.logger.error('Toast could not be shown', error);
-    }
   }
 }
 

@@ -20,10 +20,10 @@ import { Subscription, map } from 'rxjs';
 import { CommonService } from '../../core/common.service';
 import { ConnectivityService } from '../../core/connectivity.service';
 import { STATUS_BAR_COLOR } from '../../core/constants';
-import { Logger } from '../../core/logger';
 import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
 import { AppLanguage, TranslationService } from '../../core/translation.service';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
+import { NavigationService } from '../../core/navigation.service';
 
 /** One card of the language choice. */
 export interface LanguageCard {
@@ -75,10 +75,10 @@ export class LanguageSelectionPage implements AfterViewInit, OnDestroy {
   private readonly connectivity = inject(ConnectivityService);
   private readonly offlinePopup = inject(OfflinePopup);
   private readonly navController = inject(NavController);
+  private readonly navigation = inject(NavigationService);
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
   private readonly deviceKind = inject(DeviceKindPlatform);
-  private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly languagesData = signal<LanguageCard[]>(languageCards());
@@ -141,9 +141,7 @@ export class LanguageSelectionPage implements AfterViewInit, OnDestroy {
 
   protected onClickConfirmLanguageSetting(): void {
     this.translation.translateWebLanguage(this.selectedlanguageId);
-    this.navController
-      .navigateForward('/welcome')
-      .catch((error: unknown) => this.logger.error('Welcome page could not be opened', error));
+    void this.navigation.forward('/welcome');
   }
 
   private markCard(id: string): void {

@@ -218,11 +218,7 @@ export class OnbordingPage implements OnDestroy {
     this.storage.remove(StorageKey.SLIDER_INDEX);
     await this.commonService.setDefaultStatusBar();
     await this.commonService.setStatusBarColor(STATUS_BAR_COLOR);
-    try {
-      await this.commonService.navigateToRootPage('/tabs/dashboard');
-    } catch (error) {
-      this.logger.error('Could not open the dashboard', error);
-    }
+    await this.commonService.navigateToRootPage('/tabs/dashboard');
   }
 
   // ---- Username ----
@@ -499,10 +495,6 @@ export class OnbordingPage implements OnDestroy {
   }
 
   private async showApiErrorToast(error: unknown): Promise<void> {
-    try {
-      await this.commonService.showAPIErrorToaster(error);
-    } catch (failure) {
-      this.logger.error('Toast could not be shown', failure);
-    }
+    await this.commonService.showAPIErrorToaster(error);
   }
 }

@@ -18,13 +18,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, eye, eyeOff } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import type { ResetPasswordRequest } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
-import { Logger } from '../../core/logger';
 import { timeZoneLabel } from '../../core/time-zone-label';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
@@ -35,6 +33,7 @@ import { CHECK_CONNECTION_TEXT, NO_INTERNET_HEADER, serverMessage } from '../sha
 import { LegalLineComponent } from '../shared/legal-line.component';
 import { newPasswordValidators } from '../../shared/password-rules/password-rules';
 import { PasswordRulesComponent } from '../../shared/password-rules/password-rules.component';
+import { NavigationService } from '../../core/navigation.service';
 
 /**
  * Sets a new password from the link of a password-reset mail, which the deep-link service opens
@@ -65,9 +64,8 @@ import { PasswordRulesComponent } from '../../shared/password-rules/password-rul
 export class ResetPasswordPage {
   private readonly userAuth = inject(UserAuthService);
   private readonly common = inject(CommonService);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(NavigationService);
   private readonly route = inject(ActivatedRoute);
-  private readonly logger = inject(Logger);
   private readonly captcha = viewChild(CaptchaComponent);
   private readonly lifecycle = new CaptchaFormLifecycle(this.captcha);
 
@@ -148,12 +146,10 @@ export class ResetPasswordPage {
       next: () => {
         this.open('/signin');
         this.resetPasswordForm.reset();
-        this.toast(
-          this.common.showSuccessToaster(
-            'Success',
-            'Your password has been reset successfully.',
-            'pre-login',
-          ),
+        void this.common.showSuccessToaster(
+          'Success',
+          'Your password has been reset successfully.',
+          'pre-login',
         );
       },
       error: (failure: unknown) => this.onRefused(failure),
@@ -166,26 +162,19 @@ export class ResetPasswordPage {
     this.captchaToken = undefined;
     this.resetPasswordForm.controls.recaptcha.setValue(null);
     const message = serverMessage(failure);
-    const shown = message
-      ? this.common.showWarningToaster(message, undefined, 'wrap-text', 'pre-login')
-      : this.common.showErrorToaster(
-          NO_INTERNET_HEADER,
-          CHECK_CONNECTION_TEXT,
-          'wrap-text',
-          'pre-login',
-        );
-    this.toast(shown);
+    if (message) {
+      void this.common.showWarningToaster(message, undefined, 'wrap-text', 'pre-login');
+    } else {
+      void this.common.showErrorToaster(
+        NO_INTERNET_HEADER,
+        CHECK_CONNECTION_TEXT,
+        'wrap-text',
+        'pre-login',
+      );
+    }
   }
 
   private open(target: string, direction: 'forward' | 'back' = 'forward'): void {
-    const moved =
-      direction === 'back'
-        ? this.navController.navigateBack(target)
-        : this.navController.navigateForward(target);
-    moved.catch((error: unknown) => this.logger.error('Page could not be opened', error));
-  }
-
-  private toast(shown: Promise<unknown>): void {
-    shown.catch((error: unknown) => this.logger.error('Toast could not be shown', error));
+    void (direction === 'back' ? this.navigation.back(target) : this.navigation.forward(target));
   }
 }

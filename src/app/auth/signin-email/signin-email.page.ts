@@ -48,6 +48,7 @@ import {
   emailFieldMessage,
   passwordFieldMessage,
 } from '../shared/form-messages';
+import { NavigationService } from '../../core/navigation.service';
 
 export const DASHBOARD_ROUTE = '/tabs/dashboard';
 export const ONBOARDING_ROUTE = '/onbording';
@@ -122,6 +123,7 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
   private readonly popups = inject(CreatePopupService);
   private readonly modalController = inject(ModalController);
   private readonly navController = inject(NavController);
+  private readonly navigation = inject(NavigationService);
   private readonly platform = inject(Platform);
   private readonly logger = inject(Logger);
   private readonly captcha = viewChild(CaptchaComponent);
@@ -287,31 +289,23 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
           );
         return;
       case 'pending-deletion':
-        this.shown(this.common.showPendingAccountDeleteWarning());
+        void this.common.showPendingAccountDeleteWarning();
         return;
       case 'verification-pending':
-        this.navController
-          .navigateForward(['/verify-email', { verifyEmail: email }])
-          .catch((error: unknown) =>
-            this.logger.error('Verification page could not be opened', error),
-          );
+        void this.navigation.forward(['/verify-email', { verifyEmail: email }]);
         this.warn(
           'We need you to verify your email address by clicking on the verification link sent to your email.',
           'Email Verification Pending',
         );
         return;
       case 'other':
-        this.shown(this.common.showErrorToaster(refusal.header, '', ...TOAST_CLASSES));
+        void this.common.showErrorToaster(refusal.header, '', ...TOAST_CLASSES);
         return;
     }
   }
 
   private warn(message: string, header: string): void {
-    this.shown(this.common.showWarningToaster(message, header, ...TOAST_CLASSES));
-  }
-
-  private shown(toast: Promise<unknown>): void {
-    toast.catch((error: unknown) => this.logger.error('Toast could not be shown', error));
+    void this.common.showWarningToaster(message, header, ...TOAST_CLASSES);
   }
 
   private async onBackButton(): Promise<void> {
@@ -328,8 +322,6 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
   }
 
   private open(route: string): void {
-    this.navController
-      .navigateForward(route)
-      .catch((error: unknown) => this.logger.error(`${route} could not be opened`, error));
+    void this.navigation.forward(route);
   }
 }

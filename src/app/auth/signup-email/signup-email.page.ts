@@ -17,14 +17,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import type { SignUpRequest } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
 import { EMAIL_REGEX } from '../../core/constants';
-import { Logger } from '../../core/logger';
 import { timeZoneLabel } from '../../core/time-zone-label';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
@@ -40,6 +38,7 @@ import {
 import { LegalLineComponent } from '../shared/legal-line.component';
 import { newPasswordValidators } from '../../shared/password-rules/password-rules';
 import { PasswordRulesComponent } from '../../shared/password-rules/password-rules.component';
+import { NavigationService } from '../../core/navigation.service';
 
 const TOAST_CLASSES = ['wrap-text', 'pre-login'] as const;
 
@@ -74,8 +73,7 @@ const TOAST_CLASSES = ['wrap-text', 'pre-login'] as const;
 export class SignupEmailPage {
   private readonly userAuth = inject(UserAuthService);
   private readonly common = inject(CommonService);
-  private readonly navController = inject(NavController);
-  private readonly logger = inject(Logger);
+  private readonly navigation = inject(NavigationService);
   private readonly captcha = viewChild(CaptchaComponent);
   private readonly lifecycle = new CaptchaFormLifecycle(this.captcha);
 
@@ -158,11 +156,9 @@ export class SignupEmailPage {
       next: () => {
         this.submitting.set(false);
         // The filled form is not kept behind the verification page.
-        this.navController
-          .navigateForward(['/verify-email', { verifyEmail: email }], { replaceUrl: true })
-          .catch((error: unknown) =>
-            this.logger.error('Verification page could not be opened', error),
-          );
+        void this.navigation.forward(['/verify-email', { verifyEmail: email }], {
+          replaceUrl: true,
+        });
         this.signupForm.reset();
       },
       error: (failure: unknown) => {
@@ -173,9 +169,7 @@ export class SignupEmailPage {
   }
 
   protected signIn(): void {
-    this.navController
-      .navigateForward('/signin-all')
-      .catch((error: unknown) => this.logger.error('Sign-in page could not be opened', error));
+    void this.navigation.forward('/signin-all');
   }
 
   /**
@@ -187,9 +181,10 @@ export class SignupEmailPage {
     this.captchToken = undefined;
     this.signupForm.controls.recaptcha.setValue(null);
     const message = serverMessage(failure);
-    const shown = message
-      ? this.common.showWarningToaster(message, undefined, ...TOAST_CLASSES)
-      : this.common.showErrorToaster(CHECK_CONNECTION_TEXT, '', ...TOAST_CLASSES);
-    shown.catch((error: unknown) => this.logger.error('Toast could not be shown', error));
+    if (message) {
+      void this.common.showWarningToaster(message, undefined, ...TOAST_CLASSES);
+    } else {
+      void this.common.showErrorToaster(CHECK_CONNECTION_TEXT, '', ...TOAST_CLASSES);
+    }
   }
 }

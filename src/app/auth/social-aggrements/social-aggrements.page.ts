@@ -9,7 +9,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -18,6 +17,7 @@ import { CommonService, type LegalPage } from '../../core/common.service';
 import { Logger } from '../../core/logger';
 import { NetworkFollowing } from '../../shared/internet-connection-issue/network-following';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
+import { NavigationService } from '../../core/navigation.service';
 
 /** The terms page keeps the back button even while a popup is open. */
 export const TERMS_BACK_BUTTON_PRIORITY = 99;
@@ -58,7 +58,7 @@ export function signupStateOf(state: unknown): SocialSignupState | null {
 })
 export class SocialAggrementsPage implements OnDestroy {
   private readonly common = inject(CommonService);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(NavigationService);
   private readonly logger = inject(Logger);
 
   /** The first sign-up, read once from the navigation that opened the page. */
@@ -76,9 +76,7 @@ export class SocialAggrementsPage implements OnDestroy {
     addIcons({ arrowBack });
     if (!this.data) {
       this.logger.warn('Terms page opened without a sign-up');
-      this.navController
-        .navigateRoot('/signin-all')
-        .catch((error: unknown) => this.logger.error('Sign-in page could not be opened', error));
+      void this.navigation.root('/signin-all');
     }
   }
 
@@ -106,9 +104,7 @@ export class SocialAggrementsPage implements OnDestroy {
   }
 
   goBack(): void {
-    this.navController
-      .navigateBack('/signin-all')
-      .catch((error: unknown) => this.logger.error('Sign-in page could not be opened', error));
+    void this.navigation.back('/signin-all');
   }
 
   protected openLegalPage(event: Event, page: LegalPage): void {

@@ -7,7 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
 import { BrowserHandoffService } from '../../core/browser-handoff.service';
 import { CommonService } from '../../core/common.service';
@@ -20,6 +19,7 @@ import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platfor
 import { NetworkFollowing } from '../../shared/internet-connection-issue/network-following';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { LegalLineComponent } from '../shared/legal-line.component';
+import { NavigationService } from '../../core/navigation.service';
 
 export const SIGN_IN_PLATFORMS = ['Email', 'Google', 'Apple', 'Twitch', 'Facebook'] as const;
 export type SignInPlatform = (typeof SIGN_IN_PLATFORMS)[number];
@@ -73,7 +73,7 @@ export class SocialAuthPage implements OnDestroy {
   private readonly browser = inject(InAppBrowserPlatform);
   private readonly handoffs = inject(BrowserHandoffService);
   private readonly deviceKind = inject(DeviceKindPlatform);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(NavigationService);
   private readonly logger = inject(Logger);
 
   /** Sign-in mode ("/signin-all") or sign-up mode ("/signup"), fixed when the page is created. */
@@ -199,8 +199,6 @@ export class SocialAuthPage implements OnDestroy {
   }
 
   private open(path: string): void {
-    this.navController
-      .navigateForward(path)
-      .catch((error: unknown) => this.logger.error('Page could not be opened', error));
+    void this.navigation.forward(path);
   }
 }

@@ -11,7 +11,6 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
@@ -21,6 +20,7 @@ import { Logger } from '../../core/logger';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
 import { serverMessage } from '../shared/form-messages';
+import { NavigationService } from '../../core/navigation.service';
 
 /**
  * A stand-alone form that sends the verification link again, always behind a captcha. It works as
@@ -37,7 +37,7 @@ export class VerifyEmailPopupPage {
   private readonly popup = inject(IonModalToken, { optional: true });
   private readonly userAuth = inject(UserAuthService);
   private readonly common = inject(CommonService);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(NavigationService);
   private readonly logger = inject(Logger);
   private readonly captcha = viewChild(CaptchaComponent);
 
@@ -85,9 +85,7 @@ export class VerifyEmailPopupPage {
         this.popup?.dismiss(token).catch((error: unknown) => {
           this.logger.error('Popup could not be closed', error);
         });
-        this.navController
-          .navigateForward('/signin')
-          .catch((error: unknown) => this.logger.error('Sign-in page could not be opened', error));
+        void this.navigation.forward('/signin');
       },
       error: (failure: unknown) => {
         this.sending.set(false);
@@ -99,8 +97,6 @@ export class VerifyEmailPopupPage {
   }
 
   private toast(message: string | undefined): void {
-    this.common
-      .showWarningToaster(message, undefined, 'wrap-text', 'pre-login')
-      .catch((error: unknown) => this.logger.error('Toast could not be shown', error));
+    void this.common.showWarningToaster(message, undefined, 'wrap-text', 'pre-login');
   }
 }

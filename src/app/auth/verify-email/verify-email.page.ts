@@ -86,13 +86,11 @@ export class VerifyEmailPage implements AfterViewInit, OnDestroy {
     this.fromPage = params.get('fromPage') ?? undefined;
     if (this.fromPage === 'forgot-password') {
       this.resendLinkTimer.set(false);
-      this.common
-        .showWarningToaster(
-          'Check your mail inbox to activate or click on \u2018Resend link\u2019 to get a new verification link',
-          'Activate your account',
-          'wrap-text',
-        )
-        .catch((error: unknown) => this.logger.error('Toast could not be shown', error));
+      void this.common.showWarningToaster(
+        'Check your mail inbox to activate or click on \u2018Resend link\u2019 to get a new verification link',
+        'Activate your account',
+        'wrap-text',
+      );
     }
     this.timer(RESEND_WAIT_MINUTES);
   }

@@ -2,15 +2,14 @@ import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { CommonService } from '../../core/common.service';
-import { Logger } from '../../core/logger';
 import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
 import { StatusBarStyle } from '../../core/platform/status-bar.platform';
 import { NetworkFollowing } from '../../shared/internet-connection-issue/network-following';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
+import { NavigationService } from '../../core/navigation.service';
 
 const BACK_BUTTON_PRIORITY = 10;
 
@@ -25,10 +24,9 @@ const BACK_BUTTON_PRIORITY = 10;
 })
 export class WelcomePage implements OnDestroy {
   private readonly common = inject(CommonService);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(NavigationService);
   private readonly platform = inject(Platform);
   private readonly deviceKind = inject(DeviceKindPlatform);
-  private readonly logger = inject(Logger);
 
   private backButton: Subscription | null = null;
   private readonly network = new NetworkFollowing();
@@ -58,9 +56,7 @@ export class WelcomePage implements OnDestroy {
   }
 
   protected open(route: string, queryParams?: Record<string, string>): void {
-    this.navController
-      .navigateForward(route, queryParams ? { queryParams } : undefined)
-      .catch((error: unknown) => this.logger.error(`${route} could not be opened`, error));
+    void this.navigation.forward(route, queryParams ? { queryParams } : undefined);
   }
 
   private release(): void {

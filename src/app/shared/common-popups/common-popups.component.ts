@@ -183,13 +183,11 @@ export class CommonPopupsComponent implements OnDestroy {
     this.userAuth.generateEmailVerification(body).subscribe({
       next: () => {
         this.sending.set(false);
-        this.toast(
-          this.common.showSuccessToaster(
-            'Success',
-            'Verification link has been sent to your email address',
-            'wrap-text',
-            'pre-login',
-          ),
+        void this.common.showSuccessToaster(
+          'Success',
+          'Verification link has been sent to your email address',
+          'wrap-text',
+          'pre-login',
         );
         this.close('linksent', '');
       },
@@ -198,9 +196,7 @@ export class CommonPopupsComponent implements OnDestroy {
         // The token was spent on the refused request: a new press needs a new check.
         this.captcha()?.reset();
         this.captchaControl.setValue(null);
-        this.toast(
-          this.common.showWarningToaster(serverMessage(error), '', 'wrap-text', 'pre-login'),
-        );
+        void this.common.showWarningToaster(serverMessage(error), '', 'wrap-text', 'pre-login');
         this.close('close', '');
       },
     });
@@ -232,9 +228,7 @@ export class CommonPopupsComponent implements OnDestroy {
       return;
     }
     if (isOtherReason(reason) && !this.otherTextEntered()) {
-      this.toast(
-        this.common.showErrorToaster('Error', 'PullOut reason mandatory for Other option'),
-      );
+      void this.common.showErrorToaster('Error', 'PullOut reason mandatory for Other option');
       return;
     }
     const result: AbandonJobResult = {
@@ -242,10 +236,6 @@ export class CommonPopupsComponent implements OnDestroy {
       otherPullOutReason: this.otherTextEntered() ? this.otherText() : undefined,
     };
     this.close('confirm', result);
-  }
-
-  private toast(shown: Promise<unknown>): void {
-    shown.catch((error: unknown) => this.logger.error('Toast could not be shown', error));
   }
 
   private releaseBackButton(): void {

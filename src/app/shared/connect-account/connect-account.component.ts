@@ -147,10 +147,7 @@ export class ConnectAccountComponent {
     const id = this.influencerId();
     this.connectPlatform.connectPlatformViaBrowser(platform, id).subscribe({
       next: (reply) => void this.openBrowser(platform, id, reply?.data?.result?.redirectUri),
-      error: (error: unknown) =>
-        void this.common
-          .showAPIErrorToaster(error)
-          .catch((failure: unknown) => this.logger.error('Toast could not be shown', failure)),
+      error: (error: unknown) => void this.common.showAPIErrorToaster(error),
     });
   }
 

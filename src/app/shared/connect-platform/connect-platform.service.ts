@@ -325,11 +325,7 @@ export class ConnectPlatformService {
   }
 
   async showConnectionSuccessToaster(): Promise<void> {
-    try {
-      await this.commonService.showSuccessToaster('Success', 'Your account has been connected');
-    } catch (error) {
-      this.logger.error('Toast could not be shown', error);
-    }
+    await this.commonService.showSuccessToaster('Success', 'Your account has been connected');
   }
 
   /** The success toast, then the caller's notification (it reloads what it shows). */
@@ -481,10 +477,6 @@ export class ConnectPlatformService {
   }
 
   private async showApiErrorToast(error: unknown): Promise<void> {
-    try {
-      await this.commonService.showAPIErrorToaster(error);
-    } catch (failure) {
-      this.logger.error('Toast could not be shown', failure);
-    }
+    await this.commonService.showAPIErrorToaster(error);
   }
 }

@@ -165,15 +165,11 @@ export class CountryRestrictionBannerComponent implements OnChanges {
         if (!reply?.data?.result) {
           return;
         }
-        this.common
-          .showSuccessToaster('Success', 'Changes saved successfully')
-          .catch((error: unknown) => this.logger.error('Toast could not be shown', error));
+        void this.common.showSuccessToaster('Success', 'Changes saved successfully');
         this.storageService.setVacationMode(isOutOfOffice);
       },
       error: (error: unknown) => {
-        this.common
-          .showAPIErrorToaster(error)
-          .catch((failure: unknown) => this.logger.error('Toast could not be shown', failure));
+        void this.common.showAPIErrorToaster(error);
         this.storageService.setVacationMode(!isOutOfOffice);
       },
     });

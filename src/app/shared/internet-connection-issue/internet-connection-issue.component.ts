@@ -141,18 +141,11 @@ export class InternetConnectionIssueComponent implements OnInit, OnDestroy {
       return;
     }
     this.isToastShown = true;
-    try {
-      const toast = await this.common.showErrorToaster(
-        header,
-        message,
-        'wrap-text',
-        undefined,
-        true,
-      );
+    const toast = await this.common.showErrorToaster(header, message, 'wrap-text', undefined, true);
+    if (toast) {
       void toast.onDidDismiss().then(() => (this.isToastShown = false));
-    } catch (error) {
+    } else {
       this.isToastShown = false;
-      throw error;
     }
   }
 }

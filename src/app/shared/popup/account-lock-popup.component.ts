@@ -12,7 +12,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -27,6 +26,7 @@ import { UserAuthService } from '../../core/user-auth.service';
 import { CaptchaComponent } from '../captcha/captcha.component';
 import { CountDownTimerComponent } from '../count-down-timer/count-down-timer.component';
 import { POPUP_BACK_BUTTON_PRIORITY } from './popup-handle';
+import { NavigationService } from '../../core/navigation.service';
 
 /** The refusal code of an account that stays blocked until access is requested. */
 export const ACCOUNT_BLOCKED = 'accountBlockedForFailedLogin';
@@ -137,7 +137,7 @@ type LockState = 'locked' | 'blocked' | 'waiting';
 })
 export class AccountLockPopupComponent implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(NavigationService);
   private readonly userAuth = inject(UserAuthService);
   private readonly commonService = inject(CommonService);
   private readonly storage = inject(LocalStorageService);
@@ -188,9 +188,7 @@ export class AccountLockPopupComponent implements OnInit, OnDestroy {
   }
 
   protected resetPassword(): void {
-    this.navController.navigateForward('/forgot-password').catch((error: unknown) => {
-      this.logger.error('Could not open the forgot-password page', error);
-    });
+    void this.navigation.forward('/forgot-password');
     this.dismiss();
   }
 
@@ -203,8 +201,10 @@ export class AccountLockPopupComponent implements OnInit, OnDestroy {
     const body: CaptchaEmailRequest = token === null ? { email } : { email, captchaToken: token };
     this.userAuth.requestResetPasswordLink(body).subscribe({
       next: () => {
-        this.showToast(
-          this.commonService.showSuccessToaster('Success', ACCESS_REQUESTED_MESSAGE, 'wrap-text'),
+        void this.commonService.showSuccessToaster(
+          'Success',
+          ACCESS_REQUESTED_MESSAGE,
+          'wrap-text',
         );
         this.token.set(null);
         // A second request during the wait keeps the running wait.
@@ -217,12 +217,10 @@ export class AccountLockPopupComponent implements OnInit, OnDestroy {
           this.token.set(null);
         }
         const message = toApiError(error).error?.message;
-        this.showToast(
-          this.commonService.showWarningToaster(
-            typeof message === 'string' ? message : undefined,
-            '',
-            'wrap-text',
-          ),
+        void this.commonService.showWarningToaster(
+          typeof message === 'string' ? message : undefined,
+          '',
+          'wrap-text',
         );
       },
     });
@@ -230,10 +228,6 @@ export class AccountLockPopupComponent implements OnInit, OnDestroy {
 
   protected accessWaitEnded(): void {
     this.state.set('blocked');
-  }
-
-  private showToast(toast: Promise<unknown>): void {
-    toast.catch((error: unknown) => this.logger.error('Toast could not be shown', error));
   }
 
   private cleanUp(): void {

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { ProfileDetails } from '../../core/api.models';
-import { Logger } from '../../core/logger';
 import type { ProfileProgressStep } from './profile-progress-step';
+import { NavigationService } from '../../core/navigation.service';
 
 export const GET_PAID_ROUTE = '/tabs/settings/get-paid';
 
@@ -26,8 +25,7 @@ export function checklistQuery(link: string): Record<string, string> | undefined
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfileProgressPage {
-  private readonly navController = inject(NavController);
-  private readonly logger = inject(Logger);
+  private readonly navigation = inject(NavigationService);
 
   readonly profileDetails = input<ProfileDetails | null | undefined>();
   readonly warningData = input<readonly ProfileProgressStep[] | null | undefined>();
@@ -43,8 +41,6 @@ export class ProfileProgressPage {
 
   protected navigate(link: string): void {
     const queryParams = checklistQuery(link);
-    this.navController
-      .navigateForward(link, queryParams ? { queryParams } : undefined)
-      .catch((error: unknown) => this.logger.error('Checklist link could not be opened', error));
+    void this.navigation.forward(link, queryParams ? { queryParams } : undefined);
   }
 }
