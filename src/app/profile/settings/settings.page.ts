@@ -322,10 +322,9 @@ export class SettingsPage {
       return;
     }
     this.isWarningToasterVisible = true;
-    this.common
+    void this.common
       .showWarningToaster(NOT_JOB_READY_MESSAGE, 'Warning', 'wrap-text')
-      .then((toast) => toast.onDidDismiss())
-      .catch((error: unknown) => this.logger.error('Toast could not be shown', error))
+      .then((toast) => toast?.onDidDismiss())
       .finally(() => (this.isWarningToasterVisible = false));
   }
 
