@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { olderDemoNotifications } from './notification-seed.ts';
 
 /** Everything the local backend keeps in memory, and the demo data it starts from. */
 
@@ -893,7 +894,7 @@ function demoInfluencer(now: number): Influencer {
       },
     ],
     jobs: demoJobs(now),
-    notifications: demoNotifications(now),
+    notifications: [...demoNotifications(now), ...olderDemoNotifications(now)],
     promotions: promotions(true),
     categories: contentCategories(true),
     paypal: { name: 'Dana Mercer', email: 'dana.payouts@kestrova.test', payer_id: '7QK2M9XW4LBZN' },

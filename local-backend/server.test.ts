@@ -217,7 +217,7 @@ describe('replies', () => {
     const { token, id } = await signIn();
     const reply = await call('GET', `kavo/influencers/${id}/notifications?limit=100`, { token });
     const records = reply.body.data.result.notificationsList;
-    assert.equal(records.length, 6);
+    assert.equal(records.length, 11);
     const times = records.map((record: { createdAt: string }) => Date.parse(record.createdAt));
     assert.deepEqual(
       times,
@@ -372,7 +372,7 @@ describe('event socket', () => {
     });
     assert.deepEqual(emitted.body, { ok: true, delivered: 1 });
     const payload = await received;
-    assert.equal(payload.recentMessages.length, 7);
+    assert.equal(payload.recentMessages.length, 12);
     assert.equal(payload.recentMessages[0]!._id, 'n-live-1');
     const list = await call('GET', `kavo/influencers/${id}/notifications?limit=100`, { token });
     assert.equal(list.body.data.result.notificationsList[0]._id, 'n-live-1');

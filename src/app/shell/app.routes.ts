@@ -109,7 +109,11 @@ export const routes: Routes = [
   },
   { path: 'tabs/settings/advanced-settings', loadComponent: placeholder },
   { path: 'tabs/settings/advanced-settings/delete-account', loadComponent: placeholder },
-  { path: 'notifications', loadComponent: placeholder },
+  {
+    path: 'notifications',
+    loadComponent: () =>
+      import('../jobs/notifications/notifications.page').then((m) => m.NotificationsPage),
+  },
   { path: 'search-page', loadComponent: placeholder },
   {
     path: 'tabs/settings',

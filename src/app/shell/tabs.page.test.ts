@@ -115,6 +115,18 @@ describe('TabsPage', () => {
     expect(shell.holders.notificationsData.value).not.toBe(before);
   });
 
+  it('puts a live notification before the list a page published since, keeping its read marks', () => {
+    const shell = createShell();
+    shell.holders.setNotificationsData([{ ...note('a'), isRead: true }, note('c')]);
+    shell.emit('notification', { recentMessages: [note('new')] });
+    const list = shell.holders.notificationsData.value;
+    expect(list.map((n) => [n._id, n.isRead])).toEqual([
+      ['new', false],
+      ['a', true],
+      ['c', false],
+    ]);
+  });
+
   it('keeps an early live notification when the list request fails', () => {
     const shell = createShell(throwError(() => ({ status: 500 })));
     shell.emit('notification', { recentMessages: [note('live')] });

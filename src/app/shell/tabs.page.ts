@@ -107,12 +107,6 @@ export class TabsPage {
   readonly selected_tab = signal<TabKey>('dashboard');
   protected readonly greyBackground = computed(() => this.selected_tab() === 'accounts');
 
-  /**
-   * The shell's own copy of the notification list, published whole on every change. Each change
-   * makes a new list, so that pages reading the holder as a signal see it.
-   */
-  private notifications: NotificationRecord[] = [];
-
   constructor() {
     this.router.events
       .pipe(
@@ -143,8 +137,7 @@ export class TabsPage {
       next: (reply) => {
         const list = reply?.data?.result?.notificationsList;
         if (Array.isArray(list)) {
-          this.notifications = list;
-          this.storageService.setNotificationsData(this.notifications);
+          this.storageService.setNotificationsData(list);
         }
       },
       error: (error: unknown) => this.logger.warn('Notifications could not be loaded', error),
@@ -159,8 +152,10 @@ export class TabsPage {
           return;
         }
         this.logger.log('New notification', payload);
-        this.notifications = [newest, ...this.notifications];
-        this.storageService.setNotificationsData(this.notifications);
+        // The holder's current list, not a copy of the shell's own: read marks set since the
+        // list was fetched stay. A new list each time, so that pages reading it as a signal see it.
+        const current = this.storageService.notificationsData.getValue();
+        this.storageService.setNotificationsData([newest, ...current]);
       });
 
     this.webSocket
