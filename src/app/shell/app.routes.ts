@@ -76,7 +76,8 @@ export const routes: Routes = [
   },
   {
     path: 'tabs/settings/outof-office',
-    loadComponent: placeholder,
+    loadComponent: () =>
+      import('../profile/outof-office/outof-office.page').then((m) => m.OutofOfficePage),
     canDeactivate: [CanDeactivateGuard],
   },
   {

@@ -31,6 +31,7 @@ import { environment } from '../../../environments/environment';
 import type { ProfileDetails } from '../../core/api.models';
 import { CommonService, type LegalPage } from '../../core/common.service';
 import { StorageKey } from '../../core/constants';
+import { isProfileFullyComplete } from '../../core/profile-record';
 import { LocalStorageService } from '../../core/local-storage.service';
 import { Logger } from '../../core/logger';
 import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platform';
@@ -286,7 +287,7 @@ export class SettingsPage {
         this.profileDetails.set(profile);
         this.isOutOfOffice.set(profile.isOutOfOffice === true);
         this.displayName.set(typeof profile.displayName === 'string' ? profile.displayName : '');
-        this.isProfileCompleted.set(profile.profileCompletionPct === 100);
+        this.isProfileCompleted.set(isProfileFullyComplete(profile));
         this.storage.set(
           StorageKey.ACCOUNT_DELETION_REQUEST,
           JSON.stringify(profile.isDeletionRequested === true),
