@@ -13,9 +13,8 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, switchMap } from 'rxjs';
-import { Logger } from '../../core/logger';
+import { NavigationService } from '../../core/navigation.service';
 import { AppLanguage, TranslationService, isAppLanguage } from '../../core/translation.service';
 import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
 import { PageStatus } from '../../shared/page-status/page-status';
@@ -52,8 +51,7 @@ export const LANGUAGE_OPTIONS: readonly { label: string; code: AppLanguage }[] =
 })
 export class LanguagePage {
   private readonly translation = inject(TranslationService);
-  private readonly navController = inject(NavController);
-  private readonly logger = inject(Logger);
+  private readonly navigation = inject(NavigationService);
 
   protected readonly status = new PageStatus({ onReconnect: () => this.setWebLanguage() });
   protected readonly options = LANGUAGE_OPTIONS;
@@ -107,8 +105,6 @@ export class LanguagePage {
 
   onClickConfirmLanguageSetting(): void {
     this.translation.translateWebLanguage(this.selectedlanguageId());
-    this.navController
-      .navigateBack('/tabs/settings')
-      .catch((error: unknown) => this.logger.error('Settings could not be opened', error));
+    void this.navigation.back('/tabs/settings');
   }
 }

@@ -52,7 +52,7 @@ describe('OutofOfficePage', () => {
     common = {
       oooTextByLanguage: vi.fn(() => 'Vacation mode'),
       showSuccessToaster: vi.fn(() => Promise.resolve({})),
-      showWarningToaster: vi.fn(() => Promise.resolve({})),
+      showAPIErrorToaster: vi.fn(() => Promise.resolve(null)),
       setDefaultStatusBar: vi.fn(() => Promise.resolve()),
       setTransparentStatusBar: vi.fn(() => Promise.resolve()),
       setStatusBarColor: vi.fn(() => Promise.resolve()),
@@ -113,6 +113,13 @@ describe('OutofOfficePage', () => {
 
   function endDateShown(): string {
     return el('.end-date-text')?.textContent?.trim() ?? '';
+  }
+
+  /** The server's text of the failure last handed to the API-error toast. */
+  function apiErrorText(): unknown {
+    const failure = common['showAPIErrorToaster'].mock.lastCall?.[0] as
+      { error?: { message?: unknown } } | undefined;
+    return failure?.error?.message;
   }
 
   afterEach(() => http.verify());
@@ -210,11 +217,7 @@ describe('OutofOfficePage', () => {
     await expect(saving).resolves.toBe(false);
     expect(page.toggleSwitch()).toBe(kept);
     expect(vacationHolder).toEqual([false]);
-    expect(common['showWarningToaster']).toHaveBeenCalledWith(
-      'Vacation mode is not possible now',
-      undefined,
-      'wrap-text',
-    );
+    expect(apiErrorText()).toBe('Vacation mode is not possible now');
   });
 
   it.each([
@@ -292,11 +295,7 @@ describe('OutofOfficePage', () => {
 
   it('a failed load says so and loads again on TRY AGAIN', () => {
     create(null);
-    expect(common['showWarningToaster']).toHaveBeenCalledWith(
-      'Profile unavailable',
-      undefined,
-      'wrap-text',
-    );
+    expect(apiErrorText()).toBe('Profile unavailable');
     (el('.retry-button') as HTMLElement).click();
     http.expectOne(`${BASE}/profile`).flush({ data: { result: { isOutOfOffice: false } } });
     http.expectOne(`${BASE}/outofoffice/numofdays`).flush({ data: OPTIONS });

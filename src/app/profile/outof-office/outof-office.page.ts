@@ -37,7 +37,6 @@ import { PageStatus } from '../../shared/page-status/page-status';
 import { PageStatusBannerComponent } from '../../shared/page-status/page-status-banner.component';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
 import { TooltipsComponent } from '../../shared/tooltips/tooltips.component';
-import { showFailureToast, showToast } from '../settings/settings-toasts';
 import { OutOfOfficeTimerComponent } from './out-of-office-timer.component';
 import {
   END_DATE_LABEL,
@@ -187,7 +186,7 @@ export class OutofOfficePage {
       error: (error: unknown) => {
         this.isLoading.set(false);
         this.loadFailed.set(!this.showContent());
-        showFailureToast(this.common, this.logger, error);
+        void this.common.showAPIErrorToaster(error);
       },
     });
   }
@@ -300,14 +299,12 @@ export class OutofOfficePage {
         this.pastNumOfDaysSelected.set(null);
         this.numOfDaysRemaining.set(0);
       }
-      showToast(this.logger, () =>
-        this.common.showSuccessToaster('Success', 'Changes saved successfully'),
-      );
+      void this.common.showSuccessToaster('Success', 'Changes saved successfully');
       return true;
     } catch (error) {
       // The switch shows what the backend still holds.
       this.toggleSwitch.set(this.backendOn());
-      showFailureToast(this.common, this.logger, error);
+      void this.common.showAPIErrorToaster(error);
       return false;
     } finally {
       this.isSaving.set(false);

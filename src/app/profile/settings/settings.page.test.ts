@@ -54,6 +54,7 @@ describe('SettingsPage', () => {
     navigateBack = vi.fn(() => Promise.resolve(true));
     navigateForward = vi.fn(() => Promise.resolve(true));
     common = {
+      showAPIErrorToaster: vi.fn(() => Promise.resolve(null)),
       showWarningToaster: vi.fn(() =>
         Promise.resolve({
           onDidDismiss: () => new Promise<void>((resolve) => (dismissWarning = resolve)),
@@ -117,6 +118,13 @@ describe('SettingsPage', () => {
 
   function text(): string {
     return (fixture.nativeElement as HTMLElement).textContent ?? '';
+  }
+
+  /** The server's text of the failure last handed to the API-error toast. */
+  function apiErrorText(): unknown {
+    const failure = common['showAPIErrorToaster'].mock.lastCall?.[0] as
+      { error?: { message?: unknown } } | undefined;
+    return failure?.error?.message;
   }
 
   afterEach(() => http.verify());
@@ -211,11 +219,7 @@ describe('SettingsPage', () => {
       .flush({ message: 'Profile unavailable' }, { status: 500, statusText: 'x' });
     fixture.detectChanges();
     await settle();
-    expect(common['showWarningToaster']).toHaveBeenCalledWith(
-      'Profile unavailable',
-      undefined,
-      'wrap-text',
-    );
+    expect(apiErrorText()).toBe('Profile unavailable');
     expect(fixture.nativeElement.querySelector('.sign-out-button')).not.toBeNull();
     http.expectOne(`${BASE}/profile/image`).flush({ data: { result: {} } });
     expect(localStorage.getItem(StorageKey.ACCOUNT_DELETION_REQUEST)).toBeNull();

@@ -22,7 +22,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -33,6 +32,7 @@ import { CommonService, type LegalPage } from '../../core/common.service';
 import { StorageKey } from '../../core/constants';
 import { isProfileFullyComplete } from '../../core/profile-record';
 import { LocalStorageService } from '../../core/local-storage.service';
+import { NavigationService } from '../../core/navigation.service';
 import { Logger } from '../../core/logger';
 import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platform';
 import { StorageService } from '../../core/storage.service';
@@ -41,7 +41,6 @@ import { InternetConnectionIssueComponent } from '../../shared/internet-connecti
 import { PageStatus } from '../../shared/page-status/page-status';
 import { PageStatusBannerComponent } from '../../shared/page-status/page-status-banner.component';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
-import { showFailureToast } from './settings-toasts';
 
 export const DEFAULT_BACK_ROUTE = '/tabs/dashboard';
 
@@ -182,7 +181,7 @@ export class SettingsPage {
   private readonly common = inject(CommonService);
   private readonly popups = inject(CreatePopupService);
   private readonly browser = inject(InAppBrowserPlatform);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(NavigationService);
   private readonly platform = inject(Platform);
   private readonly route = inject(ActivatedRoute);
   private readonly logger = inject(Logger);
@@ -342,9 +341,7 @@ export class SettingsPage {
   }
 
   protected openPolicy(row: PolicyRow): void {
-    this.common
-      .navigateTo(row.page)
-      .catch((error: unknown) => this.logger.error('Legal page could not be opened', error));
+    void this.common.navigateTo(row.page);
   }
 
   async signout(): Promise<void> {
@@ -366,19 +363,15 @@ export class SettingsPage {
   }
 
   navigateBack(): void {
-    this.navController
-      .navigateBack(backRouteFor(this.previousRoute()))
-      .catch((error: unknown) => this.logger.error('Could not go back', error));
+    void this.navigation.back(backRouteFor(this.previousRoute()));
   }
 
   private open(route: string): void {
-    this.navController
-      .navigateForward(route)
-      .catch((error: unknown) => this.logger.error(`Could not open ${route}`, error));
+    void this.navigation.forward(route);
   }
 
   private showApiError(error: unknown): void {
-    showFailureToast(this.common, this.logger, error);
+    void this.common.showAPIErrorToaster(error);
   }
 
   private releaseBackButton(): void {
