@@ -29,6 +29,8 @@ export enum StorageKey {
   ACCOUNT_DELETION_REQUEST = 'AccountDeletionRequest',
   APP_TRACKING_PERMISSION = 'AppTrackingPermission',
   MAINTENANCE_STARTED = 'maintenanceStarted',
+  /** The browser hand-offs started and not yet returned, kept so that a return outlives a restart. */
+  PENDING_HANDOFFS = 'pendingBrowserHandoffs',
 }
 
 /** The keys that survive sign-out: device facts, push state, the captcha switch and the viewport width. */

@@ -5,7 +5,11 @@ import { Router, provideRouter } from '@angular/router';
 import { environment } from '../../environments/environment';
 import { routes } from '../shell/app.routes';
 import { CreatePopupService } from '../shared/popup/create-popup.service';
-import { BrowserHandoffService, type BrowserHandoffKind } from './browser-handoff.service';
+import {
+  BrowserHandoffService,
+  HANDOFF_LIFETIME_MS,
+  type BrowserHandoffKind,
+} from './browser-handoff.service';
 import { CommonService } from './common.service';
 import { StorageKey } from './constants';
 import { DeeplinksService, parseDeepLink } from './deeplinks.service';
@@ -40,6 +44,18 @@ const NONE: Effects = {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The one effect of a return link whose hand-off this app never started (or already took). */
+const unstarted = (name: string): Partial<Effects> => ({
+  toasts: [
+    [
+      'warning',
+      `This ${name} was not started in this app, so its link was ignored.`,
+      '',
+      'wrap-text',
+    ],
+  ],
+});
+
 describe('DeeplinksService', () => {
   let service: DeeplinksService;
   let router: Router;
@@ -69,6 +85,7 @@ describe('DeeplinksService', () => {
             socialLoginApi: (token: unknown) => effects.logins.push(token),
             showSuccessToaster: record('success'),
             showErrorToaster: record('error'),
+            showWarningToaster: record('warning'),
             showAPIErrorToaster: record('api'),
             showPendingAccountDeleteWarning: record('pendingDelete'),
           },
@@ -134,8 +151,13 @@ describe('DeeplinksService', () => {
         { pending: 'connection' },
         { connection: 'kestrova://app/tabs/accounts?error=x' },
       ],
-      ['a connection return nobody asked for', accounts, {}, {}],
-      ['a connection return while only PayPal is pending', accounts, { pending: 'paypal' }, {}],
+      ['a connection return nobody asked for', accounts, {}, unstarted('account connection')],
+      [
+        'a connection return while only PayPal is pending',
+        accounts,
+        { pending: 'paypal' },
+        unstarted('account connection'),
+      ],
       [
         'a reconnect of a known platform',
         'kestrova://app/tabs/accounts?reconnect=youtube',
@@ -179,7 +201,12 @@ describe('DeeplinksService', () => {
         { pending: 'paypal' },
         { paypal: '?' },
       ],
-      ['a PayPal return nobody asked for', 'kestrova://app/tabs/billing?success=true', {}, {}],
+      [
+        'a PayPal return nobody asked for',
+        'kestrova://app/tabs/billing?success=true',
+        {},
+        unstarted('PayPal link'),
+      ],
       // Screens of signed-in users
       [
         'a job',
@@ -325,7 +352,7 @@ describe('DeeplinksService', () => {
         'a first sign-up nobody started',
         'kestrova://app/socialSignup?email=new%40kestrova.test&token=sid-1',
         {},
-        {},
+        unstarted('sign-in'),
       ],
       [
         'a sign-in success',
@@ -339,12 +366,17 @@ describe('DeeplinksService', () => {
         { pending: 'signin' },
         { logins: [undefined] },
       ],
-      ['a sign-in success nobody started', 'kestrova://app/social-login?token=code-1', {}, {}],
+      [
+        'a sign-in success nobody started',
+        'kestrova://app/social-login?token=code-1',
+        {},
+        unstarted('sign-in'),
+      ],
       [
         'a sign-in success while only a connection is pending',
         'kestrova://app/social-login?token=code-1',
         { pending: 'connection' },
-        {},
+        unstarted('sign-in'),
       ],
       // Sign-in errors
       [
@@ -389,11 +421,13 @@ describe('DeeplinksService', () => {
     });
   });
 
-  it.each<[string, BrowserHandoffKind, string]>([
-    ['sign-in', 'signin', 'kestrova://app/social-login?token=code-1'],
-    ['connection', 'connection', 'kestrova://app/tabs/accounts?success=true'],
-    ['PayPal', 'paypal', 'kestrova://app/tabs/billing?success=true'],
-  ])('takes one %s return per hand-off', (_name, kind, url) => {
+  const returns: [string, BrowserHandoffKind, string, string][] = [
+    ['sign-in', 'signin', 'kestrova://app/social-login?token=code-1', 'sign-in'],
+    ['connection', 'connection', 'kestrova://app/tabs/accounts?success=true', 'account connection'],
+    ['PayPal', 'paypal', 'kestrova://app/tabs/billing?success=true', 'PayPal link'],
+  ];
+
+  it.each(returns)('takes one %s return per hand-off', (_name, kind, url, name) => {
     open(url, { pending: kind });
     expect(effects).not.toEqual(NONE);
     expect(handoffs.isPending(kind)).toBe(false);
@@ -401,8 +435,29 @@ describe('DeeplinksService', () => {
     storageService.setPayPalConnectionStatus(null);
     effects = structuredClone(NONE);
     open(url);
-    expect(effects).toEqual(NONE);
+    expect(effects).toEqual({ ...NONE, ...unstarted(name) });
   });
+
+  it.each(returns)(
+    'ignores a %s return too late for its hand-off, and says so',
+    (_n, kind, url, name) => {
+      vi.useFakeTimers();
+      handoffs.begin(kind);
+      vi.advanceTimersByTime(HANDOFF_LIFETIME_MS + 1);
+      open(url);
+      expect(effects).toEqual({
+        ...NONE,
+        toasts: [
+          [
+            'warning',
+            `The ${name} you started took too long and has expired. Please try again.`,
+            '',
+            'wrap-text',
+          ],
+        ],
+      });
+    },
+  );
 
   it('keeps a sign-in pending past a hostile sign-up link', () => {
     open('kestrova://app/socialSignup?token=%2F..%2F', { pending: 'signin' });

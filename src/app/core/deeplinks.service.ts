@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { CreatePopupService } from '../shared/popup/create-popup.service';
 import { ApiErrorCode } from './api-error-code';
 import type { SocialSignupState } from './api.models';
-import { BrowserHandoffService } from './browser-handoff.service';
+import { BrowserHandoffService, type BrowserHandoffKind } from './browser-handoff.service';
 import { CommonService } from './common.service';
 import { EMAIL_REGEX, isPlatformKey } from './constants';
 import { Logger } from './logger';
@@ -41,6 +41,13 @@ export function parseDeepLink(text: string): DeepLinkUrl | null {
 const TAB_ROUTES = ['accounts', 'earnings', 'dashboard', 'jobs', 'interests'].map(
   (tab) => `tabs/${tab}`,
 );
+
+/** What the user calls each hand-off, in the text of an ignored return. */
+const HANDOFF_NAMES: Record<BrowserHandoffKind, string> = {
+  signin: 'sign-in',
+  connection: 'account connection',
+  paypal: 'PayPal link',
+};
 
 /** An influencer id, as the backend hands them out. */
 const ID_FORM = /^[A-Za-z0-9_-]{1,64}$/;
@@ -276,13 +283,23 @@ export class DeeplinksService {
     }
   }
 
-  /** True, once, while a hand-off of this kind is pending: its return is taken. */
-  private takeHandoff(kind: 'signin' | 'connection' | 'paypal'): boolean {
-    if (!this.handoffs.isPending(kind)) {
-      return false;
+  /**
+   * True, once, while a hand-off of this kind is pending: its return is taken. A return too late
+   * for its hand-off, or without one, is ignored, and the user is told why.
+   */
+  private takeHandoff(kind: BrowserHandoffKind): boolean {
+    const claim = this.handoffs.claim(kind);
+    if (claim === 'accepted') {
+      return true;
     }
-    this.handoffs.end(kind);
-    return true;
+    const message =
+      claim === 'expired'
+        ? `The ${HANDOFF_NAMES[kind]} you started took too long and has expired. Please try again.`
+        : `This ${HANDOFF_NAMES[kind]} was not started in this app, so its link was ignored.`;
+    this.common
+      .showWarningToaster(message, '', 'wrap-text')
+      .catch((error: unknown) => this.logger.error('Toast could not be shown', error));
+    return false;
   }
 
   /**
