@@ -296,9 +296,7 @@ export class DeeplinksService {
       claim === 'expired'
         ? `The ${HANDOFF_NAMES[kind]} you started took too long and has expired. Please try again.`
         : `This ${HANDOFF_NAMES[kind]} was not started in this app, so its link was ignored.`;
-    this.common
-      .showWarningToaster(message, '', 'wrap-text')
-      .catch((error: unknown) => this.logger.error('Toast could not be shown', error));
+    void this.common.showWarningToaster(message, '', 'wrap-text');
     return false;
   }
 
