@@ -459,9 +459,45 @@ describe('DeeplinksService', () => {
     },
   );
 
+  it.each([
+    [
+      'a reset link',
+      'kestrova://app/resetPassword?utm_medium=email&uid=u1&token=ab+c/d%3D&nextPage=%2FresetPassword',
+      {},
+      {
+        navigations: [
+          ['navigate', ['/resetPassword'], { queryParams: { token: 'ab+c/d=', uid: 'u1' } }],
+        ],
+      },
+    ],
+    [
+      'a first sign-up',
+      'kestrova://app/socialSignup?email=n%40k.test&token=ab+c/d%3D',
+      { pending: 'signin' as const },
+      {
+        navigations: [
+          [
+            'navigate',
+            ['/social-aggrements'],
+            { state: { email: 'n@k.test', socialIdToken: 'ab+c/d=' } },
+          ],
+        ],
+      },
+    ],
+    [
+      'a sign-in return',
+      'kestrova://app/social-login?token=ab+c/d%3D',
+      { pending: 'signin' as const },
+      { logins: ['ab+c/d='] },
+    ],
+  ])('takes %s whose token is base64', (_n, url, setup, expected) => {
+    open(url, setup);
+    expect(effects).toEqual({ ...NONE, ...expected });
+  });
+
   it('keeps a sign-in pending past a hostile sign-up link', () => {
-    open('kestrova://app/socialSignup?token=%2F..%2F', { pending: 'signin' });
-    expect(effects).toEqual(NONE);
+    open('kestrova://app/socialSignup?token=%3Cscript%3E', { pending: 'signin' });
+    expect(effects).toEqual({ ...NONE, toasts: [['error', 'Error', 'Sign up link invalid']] });
     open('kestrova://app/social-login?token=code-1');
     expect(effects.logins).toEqual(['code-1']);
   });
@@ -507,11 +543,27 @@ describe('DeeplinksService', () => {
     it.each([
       ['an id with a slash', 'kestrova://app/signin?action=verifyEmail&uid=u1%2Flogout&token=t-1'],
       ['no token', 'kestrova://app/signin?action=verifyEmail&uid=u1'],
-    ])('sends nothing for a link with %s', async (_n, url) => {
+    ])('sends nothing for a link with %s, and says the link is not valid', async (_n, url) => {
       open(url);
       await flush();
       http.expectNone(() => true);
-      expect(effects).toEqual(NONE);
+      expect(effects).toEqual({
+        ...NONE,
+        toasts: [['error', 'Error', 'Email verification link invalid']],
+      });
+    });
+
+    it.each([
+      ['base64 with "+" and "/"', 'ab+c/d==', 'ab%2Bc%2Fd%3D%3D'],
+      ['a raw "+", kept as it is', 'ab+c', 'ab+c'],
+      ['percent-encoding inside the token', 'a%2Fb', 'a%252Fb'],
+    ])('verifies a link whose token is %s', (_n, token, written) => {
+      open(`kestrova://app/signin?action=verifyEmail&uid=u1&token=${written}`);
+      const request = http.expectOne((req) => req.url.endsWith('u1/verifyEmail'));
+      expect(request.request.params.get('token')).toBe(token);
+      // Sent encoded, so that the server reads the "+" as a "+".
+      expect(request.request.urlWithParams).not.toMatch(/token=[^&]*\+/);
+      request.flush({});
     });
 
     it('sends the request but opens no unknown next page', () => {

@@ -51,14 +51,35 @@ const HANDOFF_NAMES: Record<BrowserHandoffKind, string> = {
 
 /** An influencer id, as the backend hands them out. */
 const ID_FORM = /^[A-Za-z0-9_-]{1,64}$/;
-/** A link secret (verification or reset token): URL-safe characters only. */
-const TOKEN_FORM = /^[A-Za-z0-9._~=-]{1,2048}$/;
+/**
+ * A link secret (verification, reset or sign-up token): URL-safe and standard base64 characters and
+ * percent signs. It only ever travels as a JSON value or an encoded query value.
+ */
+const TOKEN_FORM = /^[A-Za-z0-9._~=+/%-]{1,2048}$/;
 /** A job's reference number, upper-cased. */
 const JOB_REFERENCE_FORM = /^[A-Z0-9][A-Z0-9_-]{0,63}$/;
 const EMAIL_FORM = new RegExp(EMAIL_REGEX);
 
 function matches(form: RegExp, value: string | null): value is string {
   return value !== null && form.test(value);
+}
+
+/**
+ * A link's token as its query writes it, percent-decoded. The form decoding of URLSearchParams turns
+ * a "+" into a blank, which would break a base64 token sent unencoded.
+ */
+function tokenOf(query: string): string | null {
+  for (const pair of query.split('&')) {
+    const at = pair.indexOf('=');
+    if (at >= 0 && pair.slice(0, at) === 'token') {
+      try {
+        return decodeURIComponent(pair.slice(at + 1));
+      } catch {
+        return null;
+      }
+    }
+  }
+  return null;
 }
 
 /** The part of the full link after its last ".com", or the whole link when it has none. */
@@ -115,17 +136,18 @@ export class DeeplinksService {
     const params = new URLSearchParams(link.query);
     const nextRoute = this.knownRoute(params.get('nextPage') ?? rest);
     const error = params.get('error');
+    const token = tokenOf(link.query);
 
     if (params.get('action') === 'verifyEmail') {
-      this.verifyEmail(params, nextRoute);
+      this.verifyEmail(params, token, nextRoute);
       return;
     }
     if (params.get('utm_medium') === 'email' || link.url.includes('resetPassword')) {
-      this.openPasswordReset(params, nextRoute);
+      this.openPasswordReset(params, token, nextRoute);
       return;
     }
     if (link.url.includes('socialSignup')) {
-      this.openSocialSignup(params);
+      this.openSocialSignup(params, token);
       return;
     }
     if (error) {
@@ -138,7 +160,7 @@ export class DeeplinksService {
       this.logger.warn('Sign-in link ignored: no browser sign-in was started');
       return;
     }
-    this.common.socialLoginApi(params.get('token') ?? undefined);
+    this.common.socialLoginApi(token ?? undefined);
   }
 
   private route(link: DeepLinkUrl): void {
@@ -197,11 +219,15 @@ export class DeeplinksService {
     this.storageService.setPayPalConnectionStatus(`?${query}`);
   }
 
-  private verifyEmail(params: URLSearchParams, nextRoute: string | null): void {
-    const token = params.get('token');
+  private verifyEmail(
+    params: URLSearchParams,
+    token: string | null,
+    nextRoute: string | null,
+  ): void {
     const uId = params.get('uid');
     if (!matches(TOKEN_FORM, token) || !matches(ID_FORM, uId)) {
       this.logger.warn('Verification link ignored: malformed');
+      void this.common.showErrorToaster('Error', 'Email verification link invalid');
       return;
     }
     this.userAuth.verifyUserDetails({ token, uId }).subscribe({
@@ -225,9 +251,12 @@ export class DeeplinksService {
     });
   }
 
-  private openPasswordReset(params: URLSearchParams, nextRoute: string | null): void {
+  private openPasswordReset(
+    params: URLSearchParams,
+    token: string | null,
+    nextRoute: string | null,
+  ): void {
     const signedIn = this.userAuth.authenticatedUser();
-    const token = params.get('token');
     const uid = params.get('uid');
     const expired = params.get('error') === ApiErrorCode.RESET_PASSWORD_LINK_EXPIRED;
     if (expired || (!signedIn && (!matches(TOKEN_FORM, token) || !matches(ID_FORM, uid)))) {
@@ -244,10 +273,10 @@ export class DeeplinksService {
     this.go(this.router.navigate([nextRoute], { queryParams: { token, uid } }));
   }
 
-  private openSocialSignup(params: URLSearchParams): void {
-    const token = params.get('token');
+  private openSocialSignup(params: URLSearchParams, token: string | null): void {
     if (!matches(TOKEN_FORM, token)) {
       this.logger.warn('Sign-up link ignored: malformed');
+      void this.common.showErrorToaster('Error', 'Sign up link invalid');
       return;
     }
     if (!this.takeHandoff('signin')) {

@@ -1,4 +1,9 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpParams,
+  HttpUrlEncodingCodec,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -89,6 +94,22 @@ export interface BackendRequestOptions {
 }
 
 /**
+ * The HTTP client's query codec, except that a "+" is sent encoded: left as it is, the server reads it
+ * as a blank, which breaks a base64 token.
+ */
+class PlusSafeQueryCodec extends HttpUrlEncodingCodec {
+  override encodeKey(key: string): string {
+    return super.encodeKey(key).replace(/\+/g, '%2B');
+  }
+
+  override encodeValue(value: string): string {
+    return super.encodeValue(value).replace(/\+/g, '%2B');
+  }
+}
+
+const QUERY_CODEC = new PlusSafeQueryCodec();
+
+/**
  * One request, sent when subscribed. An address that cannot be built safely fails like a request
  * that got no reply (status 0), so callers need only their usual error handler.
  */
@@ -112,7 +133,9 @@ export function backendRequest<T>(
     }
     return http.request<T>(method, target, {
       body: options.body,
-      params: options.params,
+      params: options.params
+        ? new HttpParams({ fromObject: options.params, encoder: QUERY_CODEC })
+        : undefined,
       responseType: 'json',
     });
   });

@@ -154,12 +154,14 @@ describe('VerifyEmailPage', () => {
     ]);
   });
 
-  it('offers no resend without an address to send it to', () => {
+  it('without an address to send to, offers a new link through signing in again', () => {
     params = {};
     const fixture = open();
     vi.advanceTimersByTime(60_000);
-    expect(footer(fixture)).toBe('Didn’t receive the verification link?');
-    expect(resendButton(fixture)).toBeNull();
+    expect(footer(fixture)).toBe('Didn’t receive the verification link? Sign in to get a new link');
+    resendButton(fixture)?.click();
+    expect(popups).toEqual([]);
+    expect(nav.moves).toEqual([{ kind: 'root', target: '/signin', extras: undefined }]);
   });
 
   describe('resending', () => {

@@ -148,6 +148,14 @@ export class VerifyEmailPage implements AfterViewInit, OnDestroy {
     }, 1000);
   }
 
+  /**
+   * Without a known address the resend popup has nowhere to send to. Signing in with the unverified
+   * address brings the user back here with it, and with it the resend line.
+   */
+  protected signInForNewLink(): void {
+    void this.navController.navigateRoot(SIGNIN_ROUTE);
+  }
+
   async resendLink(): Promise<void> {
     if (!this.verifyEmail) {
       return;
