@@ -164,6 +164,15 @@ export function accountRoutes(state: BackendState): Router {
       sendError(res, 409, 'A deletion request is already pending for this account');
       return;
     }
+    settleJobs(influencer);
+    if (influencer.jobs.some((job) => jobGroup(job) === 'assigned')) {
+      sendError(
+        res,
+        409,
+        'You have active jobs. Please complete or abandon them before deleting your account.',
+      );
+      return;
+    }
     influencer.deletionRequest = { reason: reason.slice(0, 2000), at: Date.now() };
     sendResult(res, {}, { message: 'Your account deletion request has been received.' });
   });

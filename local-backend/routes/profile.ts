@@ -297,6 +297,10 @@ export function profileRoutes(state: BackendState): Router {
       sendError(res, 400, problem);
       return;
     }
+    if (verifyPassword(body['password'] as string, influencer.passwordHash)) {
+      sendError(res, 400, 'The new password must differ from the current password');
+      return;
+    }
     influencer.passwordHash = hashPassword(body['password'] as string);
     // A changed password ends every session, the one that changed it included.
     closeSessionsOf(state, influencer._id);

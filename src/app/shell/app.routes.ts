@@ -68,7 +68,11 @@ export const routes: Routes = [
     loadComponent: placeholder,
     canDeactivate: [CanDeactivateGuard],
   },
-  { path: 'tabs/settings/advanced-settings/change-password', loadComponent: placeholder },
+  {
+    path: 'tabs/settings/advanced-settings/change-password',
+    loadComponent: () =>
+      import('../profile/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  },
   {
     path: 'tabs/settings/get-paid',
     loadComponent: () => import('../auth/get-paid/get-paid.page').then((m) => m.GetPaidPage),
@@ -108,8 +112,18 @@ export const routes: Routes = [
         (m) => m.LanguageSelectionPage,
       ),
   },
-  { path: 'tabs/settings/advanced-settings', loadComponent: placeholder },
-  { path: 'tabs/settings/advanced-settings/delete-account', loadComponent: placeholder },
+  {
+    path: 'tabs/settings/advanced-settings',
+    loadComponent: () =>
+      import('../profile/advanced-settings/advanced-settings.page').then(
+        (m) => m.AdvancedSettingsPage,
+      ),
+  },
+  {
+    path: 'tabs/settings/advanced-settings/delete-account',
+    loadComponent: () =>
+      import('../profile/delete-account/delete-account.page').then((m) => m.DeleteAccountPage),
+  },
   {
     path: 'notifications',
     loadComponent: () =>

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import type { AbstractControl } from '@angular/forms';
 import { switchMap } from 'rxjs';
-import { PASSWORD_RULES, ruleMet } from './password-rules';
+import { PASSWORD_RULES, type PasswordRule, ruleMet } from './password-rules';
 
 /** The live list of the new-password rules, each shown met or not as the password is typed. */
 @Component({
@@ -14,13 +14,15 @@ import { PASSWORD_RULES, ruleMet } from './password-rules';
 export class PasswordRulesComponent {
   /** The new password's control, validated with `newPasswordValidators`. */
   readonly control = input.required<AbstractControl<string | null>>();
+  /** The rule list whose error keys the control's validators report. */
+  readonly rules = input<readonly PasswordRule[]>(PASSWORD_RULES);
 
   private readonly controlEvent = toSignal(
     toObservable(this.control).pipe(switchMap((control) => control.events)),
   );
-  protected readonly rules = computed(() => {
+  protected readonly shownRules = computed(() => {
     this.controlEvent();
     const control = this.control();
-    return PASSWORD_RULES.map((rule) => ({ label: rule.label, met: ruleMet(control, rule) }));
+    return this.rules().map((rule) => ({ label: rule.label, met: ruleMet(control, rule) }));
   });
 }

@@ -19,6 +19,17 @@ export const PASSWORD_RULES: readonly PasswordRule[] = [
   },
 ];
 
+/** The same rules on the change-password form, under that form's error keys and wording. */
+export const CHANGE_PASSWORD_RULES: readonly PasswordRule[] = [
+  { errorType: 'minlength', label: 'At least 8 characters' },
+  { errorType: 'hasLowerAndUpperCase', label: 'At least 1 upper and 1 lower' },
+  { errorType: 'hasNumber', label: 'At least 1 numeric character' },
+  {
+    errorType: 'hasSpecialCharactersAndNoSpaces',
+    label: 'At least one special character from (#?!@$%^&*-) and no spaces',
+  },
+];
+
 export const PASSWORD_MIN_LENGTH = 8;
 
 /**
@@ -33,6 +44,21 @@ export function newPasswordValidators(): ValidatorFn[] {
     ValidatorsPipe.patternValidator(PasswordPattern.number, { hasNumber: true }),
     ValidatorsPipe.patternValidator(PasswordPattern.specialCharactersAndNoSpaces, {
       hasSpecialCharacters: true,
+    }),
+  ];
+}
+
+/** The validators of the new password on the change-password form; the same rules as above. */
+export function changePasswordValidators(): ValidatorFn[] {
+  return [
+    Validators.required,
+    Validators.minLength(PASSWORD_MIN_LENGTH),
+    ValidatorsPipe.patternValidator(PasswordPattern.lowerAndUpperCase, {
+      hasLowerAndUpperCase: true,
+    }),
+    ValidatorsPipe.patternValidator(PasswordPattern.number, { hasNumber: true }),
+    ValidatorsPipe.patternValidator(PasswordPattern.specialCharactersAndNoSpaces, {
+      hasSpecialCharactersAndNoSpaces: true,
     }),
   ];
 }
