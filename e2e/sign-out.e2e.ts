@@ -81,7 +81,8 @@ test('signing out withdraws the push token, signs out at the backend and resets 
   expect(await storedKeys(page)).toEqual(KEPT_KEYS);
   expect(await page.evaluate(() => localStorage.getItem('tokenAction'))).toBe('disable');
 
-  // Signing in again on the same run: nothing of the earlier session's live state is left.
+  // Signing in again on the same run: the maintenance announced before is the platform's, not the
+  // user's, so it is still shown.
   await page.locator('app-welcome ion-button.login-button').click();
   await page.locator('app-social-auth ion-button', { hasText: 'Continue with Email' }).click();
   const signin = page.locator('app-signin');
@@ -92,7 +93,7 @@ test('signing out withdraws the push token, signs out at the backend and resets 
   await page.locator('ion-tab-button', { hasText: 'Accounts' }).click();
   await expect(page).toHaveURL(/\/tabs\/accounts$/);
   await expect(page.locator('app-accounts')).toBeVisible();
-  await expect(page.getByText('Platform maintenance will begin in')).toHaveCount(0);
+  await expect(page.getByText('Platform maintenance will begin in')).toBeVisible();
 });
 
 test.describe('when the backend refuses', () => {

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { MockInstance } from 'vitest';
+import { presentedModal } from '../../testing/popups';
 import { FakeDeviceKindPlatform } from '../../testing/platform/device-kind.double';
 import {
   AppUpdatePopup,
@@ -226,10 +227,7 @@ describe('AppUpdateService', () => {
   });
 
   describe('with the confirmation popup', () => {
-    const shownPopup = async () => {
-      await vi.waitFor(() => expect(document.querySelector('ion-modal.show-modal')).not.toBeNull());
-      return document.querySelector('ion-modal') as HTMLIonModalElement;
-    };
+    const shownPopup = () => presentedModal();
 
     it('the required update has only its update button, which starts the update', async () => {
       setUp(

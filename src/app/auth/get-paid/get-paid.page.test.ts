@@ -11,6 +11,7 @@ import { environment } from '../../../environments/environment';
 import { FakeDeviceKindPlatform } from '../../../testing/platform/device-kind.double';
 import { FakeInAppBrowserPlatform } from '../../../testing/platform/in-app-browser.double';
 import { FakeNetworkPlatform } from '../../../testing/platform/network.double';
+import { presentedModal } from '../../../testing/popups';
 import type { ReloadSignal } from '../../core/api.models';
 import { BrowserHandoffService } from '../../core/browser-handoff.service';
 import { CommonService } from '../../core/common.service';
@@ -285,7 +286,7 @@ describe('GetPaidPage', () => {
 
     async function answerRemovePopup(label: string): Promise<void> {
       button('REMOVE').click();
-      await vi.waitFor(() => expect(document.querySelector('ion-modal.show-modal')).not.toBeNull());
+      await presentedModal();
       await settle();
       const choice = Array.from(
         document.querySelectorAll<HTMLElement>('ion-modal ion-button'),
@@ -321,7 +322,7 @@ describe('GetPaidPage', () => {
       localStorage.setItem(StorageKey.BILLING_EXISTS, 'true');
       await open(LINKED);
       button('REMOVE').click();
-      await vi.waitFor(() => expect(document.querySelector('ion-modal.show-modal')).not.toBeNull());
+      await presentedModal();
       expect(await page.canDeactivate()).toBe(false);
       expect(signals).toEqual(['updateDashboardPage']);
     });
