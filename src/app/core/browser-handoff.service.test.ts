@@ -12,7 +12,10 @@ describe('BrowserHandoffService', () => {
     handoffs = TestBed.inject(BrowserHandoffService);
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('keeps each kind apart until it ends', () => {
     handoffs.begin('signin');

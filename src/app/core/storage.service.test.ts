@@ -188,6 +188,8 @@ describe('StorageService', () => {
   });
 
   describe('addUserDatatoLocalStorage', () => {
+    afterEach(() => vi.restoreAllMocks());
+
     const reply = (result: Record<string, unknown>, token?: string): LoginResponse => ({
       data: { token, result },
     });
@@ -203,14 +205,60 @@ describe('StorageService', () => {
       expect(setUserProperty).toHaveBeenCalledExactlyOnceWith('inf-9');
     });
 
-    it('stores no "undefined" text when the reply lacks the token or a flag', () => {
-      window.localStorage.setItem(StorageKey.SOCIAL_TOKEN, 'stale');
+    it('stores no "undefined" text for a missing flag', () => {
       window.localStorage.setItem(StorageKey.BILLING_EXISTS, 'true');
-      service.addUserDatatoLocalStorage(reply({ _id: 'inf-9', isPasswordExist: true }));
-      expect(window.localStorage.getItem(StorageKey.SOCIAL_TOKEN)).toBeNull();
+      expect(
+        service.addUserDatatoLocalStorage(reply({ _id: 'inf-9', isPasswordExist: true }, 'tok-9')),
+      ).toBe('stored');
       expect(window.localStorage.getItem(StorageKey.BILLING_EXISTS)).toBeNull();
       expect(window.localStorage.getItem(StorageKey.PASSWORD_EXISTS)).toBe('true');
     });
+
+    it.each([
+      ['no token', reply({ _id: 'inf-9', isPasswordExist: true })],
+      ['an empty token', reply({ _id: 'inf-9' }, '')],
+      ['no influencer id', reply({ isPasswordExist: true }, 'tok-9')],
+      ['no result at all', { data: { token: 'tok-9' } } as LoginResponse],
+    ])('keeps nothing of a reply with %s: it opens no session', (_name, given) => {
+      window.localStorage.setItem(StorageKey.SOCIAL_TOKEN, 'stale');
+      expect(service.addUserDatatoLocalStorage(given)).toBe('no-session');
+      for (const key of [
+        StorageKey.INFLUENCER_ID,
+        StorageKey.SOCIAL_TOKEN,
+        StorageKey.PASSWORD_EXISTS,
+        StorageKey.BILLING_EXISTS,
+      ]) {
+        expect(window.localStorage.getItem(key)).toBeNull();
+      }
+      expect(setUserProperty).not.toHaveBeenCalled();
+    });
+
+    it.each([1, 2, 3])(
+      'keeps nothing half-stored when the storage is full at write %i',
+      (failingWrite) => {
+        vi.spyOn(TestBed.inject(Logger), 'error').mockImplementation(() => undefined);
+        const setItem = Storage.prototype.setItem;
+        let writes = 0;
+        vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (
+          this: Storage,
+          key: string,
+          value: string,
+        ) {
+          writes += 1;
+          if (writes === failingWrite) {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          }
+          setItem.call(this, key, value);
+        });
+        expect(
+          service.addUserDatatoLocalStorage(
+            reply({ _id: 'inf-9', isPasswordExist: false, isBillingDetailSet: true }, 'tok-9'),
+          ),
+        ).toBe('storage-failed');
+        expect(window.localStorage.length).toBe(0);
+        expect(setUserProperty).not.toHaveBeenCalled();
+      },
+    );
 
     it('still stores the reply when the analytics hook throws', () => {
       setUserProperty.mockImplementation(() => {

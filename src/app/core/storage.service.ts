@@ -21,6 +21,21 @@ export const ANALYTICS_USER_PROPERTY = new InjectionToken<(influencerId: string)
   { providedIn: 'root', factory: () => () => undefined },
 );
 
+/** What became of a sign-in reply handed to `addUserDatatoLocalStorage`. */
+export type SignInStorage = 'stored' | 'no-session' | 'storage-failed';
+
+/** Said when the device could not keep a sign-in. */
+export const STORAGE_FULL_MESSAGE =
+  'There is no room left on this device to keep you signed in. Free up some space and try again.';
+
+/** The keys a sign-in reply is stored under. */
+const SIGN_IN_KEYS = [
+  StorageKey.INFLUENCER_ID,
+  StorageKey.SOCIAL_TOKEN,
+  StorageKey.PASSWORD_EXISTS,
+  StorageKey.BILLING_EXISTS,
+] as const;
+
 function noMaintenance(): MaintenanceState {
   return { isActive: false, startTime: null };
 }
@@ -130,30 +145,45 @@ export class StorageService {
   }
 
   /**
-   * Stores a sign-in reply. A missing id or token removes the key rather than storing a text such
-   * as "undefined", which would count as signed in; a missing flag reads back as absent.
+   * Stores a sign-in reply, whole or not at all. A reply without an influencer id or a token opens no
+   * session, so nothing of it is kept ("no-session"); a storage that refuses a write (full, say)
+   * gets back what was written so far ("storage-failed"), so that no half-stored sign-in counts as
+   * signed in. A missing flag reads back as absent.
    */
-  addUserDatatoLocalStorage(reply: LoginResponse): void {
+  addUserDatatoLocalStorage(reply: LoginResponse): SignInStorage {
     const result = reply?.data?.result;
     const influencerId = result?._id;
-    if (isNonEmptyText(influencerId)) {
-      try {
-        this.setAnalyticsUserProperty(influencerId);
-      } catch (error) {
-        this.logger.error('Analytics user property could not be set', error);
-      }
+    const token = reply?.data?.token;
+    if (!isNonEmptyText(influencerId) || !isNonEmptyText(token)) {
+      this.removeSignIn();
+      return 'no-session';
     }
-    this.storeText(StorageKey.INFLUENCER_ID, influencerId);
-    this.storeText(StorageKey.SOCIAL_TOKEN, reply?.data?.token);
-    this.storeFlag(StorageKey.PASSWORD_EXISTS, result?.isPasswordExist);
-    this.storeFlag(StorageKey.BILLING_EXISTS, result?.isBillingDetailSet);
+    try {
+      this.storage.set(StorageKey.INFLUENCER_ID, influencerId);
+      this.storage.set(StorageKey.SOCIAL_TOKEN, token);
+      this.storeFlag(StorageKey.PASSWORD_EXISTS, result?.isPasswordExist);
+      this.storeFlag(StorageKey.BILLING_EXISTS, result?.isBillingDetailSet);
+    } catch (error) {
+      this.logger.error('The sign-in could not be stored', error);
+      this.removeSignIn();
+      return 'storage-failed';
+    }
+    try {
+      this.setAnalyticsUserProperty(influencerId);
+    } catch (error) {
+      this.logger.error('Analytics user property could not be set', error);
+    }
+    return 'stored';
   }
 
-  private storeText(key: StorageKey, value: unknown): void {
-    if (isNonEmptyText(value)) {
-      this.storage.set(key, value);
-    } else {
-      this.storage.remove(key);
+  /** Nothing of a sign-in stays, not even a stale one that would count as signed in. */
+  private removeSignIn(): void {
+    for (const key of SIGN_IN_KEYS) {
+      try {
+        this.storage.remove(key);
+      } catch (error) {
+        this.logger.error('A stored sign-in could not be removed', error);
+      }
     }
   }
 
