@@ -10,7 +10,12 @@ import { displayNameProblem } from './account.ts';
 import { newPasswordProblem } from './public.ts';
 
 const GENDERS = ['male', 'female', 'non_binary', 'dont_disclose', 'other'];
-const FULL_NAME_PATTERN = /^[\p{L}\p{M}][\p{L}\p{M} .'-]*$/u;
+// Names in any script, and the ASCII letters, digits and marks the app's own form allows.
+const FULL_NAME_PATTERNS = [
+  /^[\p{L}\p{M}][\p{L}\p{M} .'-]*$/u,
+  /^(?!.*\.\.)[a-zA-Z0-9\s!#%&'*+,\-.:;?[\]{}_]*$/,
+];
+const MAX_OTHER_GENDER_LENGTH = 60;
 const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 const MAX_OTHER_CATEGORY_LENGTH = 40;
 
@@ -54,7 +59,11 @@ function profileErrors(
     errors['displayName'] = nameProblem.message;
   }
   const fullName = textField(body, 'fullName')?.trim() ?? '';
-  if (fullName.length < 1 || fullName.length > 50 || !FULL_NAME_PATTERN.test(fullName)) {
+  if (
+    fullName.length < 1 ||
+    fullName.length > 50 ||
+    !FULL_NAME_PATTERNS.some((pattern) => pattern.test(fullName))
+  ) {
     errors['fullName'] = 'Please enter a valid full name';
   }
   const age = ageInYears(textField(body, 'dob') ?? '', new Date());
@@ -208,7 +217,10 @@ export function profileRoutes(state: BackendState): Router {
       fullName: (body['fullName'] as string).trim(),
       dob: body['dob'] as string,
       gender,
-      otherGenderValue: gender === 'other' ? (body['otherGenderValue'] as string).slice(0, 50) : '',
+      otherGenderValue:
+        gender === 'other'
+          ? (body['otherGenderValue'] as string).slice(0, MAX_OTHER_GENDER_LENGTH)
+          : '',
       city: (body['city'] as string).trim(),
       state: typeof body['state'] === 'string' ? body['state'] : null,
       country,

@@ -524,8 +524,8 @@ export interface ContentCategory {
   name?: string;
   children?: ContentCategory[];
   isChecked?: boolean;
-  /** The free text of a niche named "Others". */
-  value?: string;
+  /** The free text of a niche named "Others"; null while not chosen. */
+  value?: string | null;
   belongsTo?: unknown;
   /** Chosen niches; kept by the app, not the backend. */
   selectedChildren?: number;

@@ -65,7 +65,7 @@ export const routes: Routes = [
   },
   {
     path: 'tabs/settings/profile',
-    loadComponent: placeholder,
+    loadComponent: () => import('../profile/profile/profile.page').then((m) => m.ProfilePage),
     canDeactivate: [CanDeactivateGuard],
   },
   {
@@ -129,7 +129,11 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../jobs/notifications/notifications.page').then((m) => m.NotificationsPage),
   },
-  { path: 'search-page', loadComponent: placeholder },
+  {
+    path: 'search-page',
+    loadComponent: () =>
+      import('../profile/search-page/search-page.page').then((m) => m.SearchPagePage),
+  },
   {
     path: 'tabs/settings',
     loadComponent: () => import('../profile/settings/settings.page').then((m) => m.SettingsPage),

@@ -14,7 +14,12 @@ export const tabRoutes: Routes = [
       },
       { path: 'earnings', loadComponent: placeholder, canDeactivate: [CanDeactivateGuard] },
       { path: 'jobs', loadComponent: placeholder },
-      { path: 'interests', loadComponent: placeholder, canDeactivate: [CanDeactivateGuard] },
+      {
+        path: 'interests',
+        loadComponent: () =>
+          import('../profile/interest/interest.page').then((m) => m.InterestPage),
+        canDeactivate: [CanDeactivateGuard],
+      },
       { path: 'dashboard', loadComponent: placeholder },
       { path: '', redirectTo: '/tabs/dashboard', pathMatch: 'full' },
     ],
