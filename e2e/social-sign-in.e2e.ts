@@ -57,6 +57,11 @@ test('a first Google sign-up accepts the terms and goes on to onboarding', async
   await expect(page).toHaveURL(/\/welcome$/);
   await page.locator('app-welcome ion-button.signup-button').click();
   await expect(page).toHaveURL(/\/signup$/);
+  // As laid out: the blank after "Continue with" is kept on screen, not only in the markup.
+  await expect(page.locator('app-social-auth ion-button.method')).toHaveText(
+    ['Email', 'Google', 'Apple', 'Twitch', 'Facebook'].map((entry) => `Continue with ${entry}`),
+    { useInnerText: true },
+  );
   await page.locator('app-social-auth ion-button', { hasText: 'Continue with Google' }).click();
 
   await expect(page).toHaveURL(/\/social-aggrements$/);
