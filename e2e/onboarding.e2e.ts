@@ -172,3 +172,29 @@ test('a failed connection shows its alert and leads to the help article', async 
   );
   await expect(slide(page, 2).getByRole('list', { name: 'Connected' })).toHaveCount(0);
 });
+
+test('the keyboard stays on the slide shown and the carousel stays in place', async ({ page }) => {
+  await startOnboarding(page);
+  await chooseUsername(page, 'keyboard_creator');
+
+  const focusedSlide = () =>
+    page.evaluate(() => {
+      const slides = Array.from(document.querySelectorAll('app-onbording swiper-slide'));
+      return slides.findIndex((slide) => slide.contains(document.activeElement));
+    });
+  // Through every stop of the page and round again: never into a slide that is off-screen.
+  for (let press = 0; press < 12; press++) {
+    await page.keyboard.press('Tab');
+    expect([-1, 2]).toContain(await focusedSlide());
+  }
+  await expect(slide(page, 2)).toBeInViewport({ ratio: 1 });
+  await expect(slide(page, 1)).not.toBeInViewport();
+
+  // A browser that scrolls the clipped frame anyway (find in page, say) is put back.
+  await page.evaluate(() => {
+    const host = document.querySelector('app-onbording swiper-container');
+    const frame = host?.shadowRoot?.querySelector('.swiper');
+    frame?.scrollTo(200, 0);
+  });
+  await expect(slide(page, 2)).toBeInViewport({ ratio: 1 });
+});

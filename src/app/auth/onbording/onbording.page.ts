@@ -439,6 +439,14 @@ export class OnbordingPage implements OnDestroy {
       });
       element.initialize();
       this.swiper = element.swiper;
+      // The carousel moves its slides by transform; a browser that scrolls its clipped frame (to
+      // show something found or focused off-screen) would leave every slide shifted from then on.
+      const frame = this.swiper.el;
+      frame.addEventListener('scroll', () => {
+        if (frame.scrollLeft !== 0 || frame.scrollTop !== 0) {
+          frame.scrollTo(0, 0);
+        }
+      });
       this.swiper.slideTo(this.sliderIndex(), 0, false);
       this.carouselReady.set(true);
     } catch (error) {
