@@ -190,6 +190,10 @@ test.describe('on the tabs', () => {
     await expect(offline).toHaveCount(0);
     await context.setOffline(true);
     await expect(offline).toBeVisible();
+    // Drawn without the network: the picture came with the code.
+    await expect
+      .poll(() => offline.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     await context.setOffline(false);
     await expect(offline).toHaveCount(0);
     await expect.poll(platformLoads).toBe(2);

@@ -1,3 +1,9 @@
+// The screen shows when the network is gone, so its picture travels inside the code rather than
+// being fetched from the assets folder at that moment.
+import internetIssuePicture from '../../../assets/imgs/internet-issue.svg' with {
+  loader: 'dataurl',
+};
+
 /** What the offline screen is about. */
 export type ConnectionIssueType = 'internet' | 'maintenance';
 
@@ -13,12 +19,12 @@ export const CONNECTION_ISSUE_CONTENT: Readonly<
   internet: {
     heading: 'Internet connection issue',
     message: "It looks like you're offline. Please check your internet connection.",
-    picture: 'assets/imgs/internet-issue.svg',
+    picture: internetIssuePicture,
   },
   maintenance: {
     heading: 'Maintenance in progress',
     message: 'We will come back soon with a better experience. We appreciate your patience.',
-    picture: 'assets/imgs/internet-issue.svg',
+    picture: internetIssuePicture,
   },
 };
 

@@ -148,7 +148,7 @@ describe('InternetConnectionIssueComponent', () => {
       heading,
       message,
       alt: heading,
-      picture: 'assets/imgs/internet-issue.svg',
+      picture: expect.stringMatching(/^data:image\/svg\+xml/),
     });
   });
 
