@@ -102,3 +102,32 @@ test('a return that failed on PayPal leaves the account unlinked', async ({ page
   await expect(content).toContainText('Link your PayPal account');
   expect(await storedFlag(page)).toBe('false');
 });
+
+test('in a desktop browser, "Return to Kestrova" hands the link to the app tab', async ({
+  page,
+  context,
+}) => {
+  await openGetPaid(page);
+  const content = page.locator('app-get-paid');
+  const handoffPage = context.waitForEvent('page');
+  await content.getByText('Link Paypal').click();
+  const browser = await handoffPage;
+  await browser.getByLabel('Account holder name').fill('Nia Payouts');
+  await browser.getByLabel('PayPal e-mail address').fill('nia.payouts@pay.test');
+  await browser.getByRole('button', { name: 'Continue' }).click();
+
+  // No custom-scheme request: the tab posts the link to the app and closes, as a phone's would.
+  const closed = browser.waitForEvent('close');
+  await browser
+    .getByRole('link', { name: 'Return to Kestrova' })
+    .click()
+    .catch((error: unknown) => {
+      // The tap closes the tab before the click has finished reporting.
+      if (!browser.isClosed()) {
+        throw error;
+      }
+    });
+  await closed;
+  await expect(page.locator('ion-toast')).toContainText('PayPal account connected successfully');
+  await expect(content).toContainText('Nia Payouts');
+});

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Response } from 'express';
 
 const HTML_ESCAPES: Record<string, string> = {
@@ -21,8 +22,35 @@ export interface HandoffPageOptions {
 }
 
 /**
+ * The one script of the hand-off pages. On a device the "return" link opens the app through its URL
+ * scheme; a desktop browser has no app behind that scheme. There the app tab that opened the page
+ * (its origin remembered from the first page of the hand-off, loopback or the native shell only) is
+ * handed the link by message instead, and the tab closes, as the device's browser would.
+ */
+const RETURN_SCRIPT = `(() => {
+  const key = 'kestrova:app-origin';
+  const appOrigin = /^(http:\\/\\/(localhost|127\\.0\\.0\\.1)(:\\d{1,5})?|capacitor:\\/\\/localhost)$/;
+  try {
+    const from = document.referrer ? new URL(document.referrer).origin : '';
+    if (from !== location.origin && appOrigin.test(from)) {
+      sessionStorage.setItem(key, from);
+    }
+  } catch {}
+  const link = document.getElementById('return-link');
+  const target = sessionStorage.getItem(key);
+  if (!link || !window.opener || !target) {
+    return;
+  }
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    window.opener.postMessage({ type: 'kestrova:open-url', url: link.getAttribute('href') }, target);
+    window.close();
+  });
+})();`;
+
+/**
  * Sends one of the browser hand-off pages (sign-in, platform connection, PayPal): a small form page
- * that runs no script, posts only to itself and is never cached.
+ * that runs only its own return script, posts only to itself and is never cached.
  */
 export function sendHandoffPage(
   res: Response,
@@ -36,9 +64,10 @@ export function sendHandoffPage(
   res.setHeader('Content-Type', 'text/html; charset=utf-8');
   res.setHeader('X-Content-Type-Options', 'nosniff');
   res.setHeader('Cache-Control', 'no-store');
+  const nonce = randomBytes(16).toString('base64');
   res.setHeader(
     'Content-Security-Policy',
-    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; form-action 'self'`,
   );
   const heading = options.heading === false ? '' : `    <h1>${escapeHtml(title)}</h1>\n`;
   res.send(`<!doctype html>
@@ -51,6 +80,7 @@ export function sendHandoffPage(
   </head>
   <body>
 ${heading}${body}
+    <script nonce="${nonce}">${RETURN_SCRIPT}</script>
   </body>
 </html>
 `);

@@ -1,6 +1,26 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { environment } from '../../../environments/environment';
 import { registerBrowserHook } from './browser-hooks';
+
+/**
+ * What the local backend's hand-off pages post to the app tab that opened them, in place of the
+ * custom-scheme link a device would hand to the app.
+ */
+export interface HandoffReturnMessage {
+  type: 'kestrova:open-url';
+  url: string;
+}
+
+function isHandoffReturn(data: unknown): data is HandoffReturnMessage {
+  const message = data as Partial<HandoffReturnMessage> | null;
+  return (
+    typeof message === 'object' &&
+    message !== null &&
+    message.type === 'kestrova:open-url' &&
+    typeof message.url === 'string'
+  );
+}
 
 export type UrlOpenListener = (url: string) => void;
 
@@ -42,6 +62,14 @@ export class BrowserAppInfoPlatform extends AppInfoPlatform {
   constructor() {
     super();
     registerBrowserHook('openUrl', (url: string) => this.deliver(url));
+    // Only the backend's own pages may hand a link in; what the link may do is decided, as for any
+    // link from outside, by the deep-link handling.
+    const backendOrigin = new URL(environment.backendURL).origin;
+    window.addEventListener('message', (event: MessageEvent<unknown>) => {
+      if (event.origin === backendOrigin && isHandoffReturn(event.data)) {
+        this.deliver(event.data.url);
+      }
+    });
   }
 
   getVersion(): Promise<string> {

@@ -62,8 +62,11 @@ class NativeInAppBrowserPlatform extends InAppBrowserPlatform {
 
 class WebInAppBrowserPlatform extends InAppBrowserPlatform {
   protected show(address: string): Promise<void> {
-    // noopener: the opened page gets no handle on the app's window.
-    window.open(address, '_blank', 'noopener,noreferrer');
+    // A page on the web gets no handle on the app's window. The local backend's hand-off pages
+    // (plain http on loopback, development builds only) keep one, to post their return link back
+    // the way a device hands the app its link.
+    const features = new URL(address).protocol === 'http:' ? '' : 'noopener,noreferrer';
+    window.open(address, '_blank', features);
     return Promise.resolve();
   }
 }
