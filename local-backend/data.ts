@@ -126,8 +126,9 @@ export interface PromotionConfig {
   type: string;
   order: number;
   askingPrice?: string;
-  suggestedPrice: number;
-  maxAllowedPrice: number;
+  /** The market price; left out where the market gives none. */
+  suggestedPrice?: number;
+  maxAllowedPrice?: number;
 }
 
 export interface ContentCategory {
@@ -652,9 +653,11 @@ function promotionList(idBase: number, seeds: PromotionSeed[]): PromotionConfig[
       format: seed.format,
       type: seed.type,
       order,
-      suggestedPrice: seed.suggestedPrice,
-      maxAllowedPrice: seed.suggestedPrice * 3,
     };
+    if (seed.suggestedPrice > 0) {
+      config.suggestedPrice = seed.suggestedPrice;
+      config.maxAllowedPrice = seed.suggestedPrice * 3;
+    }
     if (seed.askingPrice !== undefined) {
       config.askingPrice = String(seed.askingPrice);
     }
@@ -671,6 +674,8 @@ function promotions(priced: boolean): Record<PlatformKey, PromotionConfig[]> {
       { format: 'video', type: 'Video Post', suggestedPrice: 140 },
       { format: 'reel', type: 'Facebook Reel', suggestedPrice: 120 },
       { format: 'checkin', type: 'Check-in Post', suggestedPrice: 70 },
+      // No market price yet: autofill leaves it alone.
+      { format: 'story', type: 'Facebook Story', suggestedPrice: 0 },
     ]),
     instagram: promotionList(200, [
       { format: 'image', type: 'Feed Post', suggestedPrice: 150, askingPrice: price(160) },

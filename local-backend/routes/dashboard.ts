@@ -5,7 +5,7 @@ import type { EngagementFigure, Influencer, PlatformKey, PromotionConfig } from 
 import { bodyOf, currentInfluencer, sendError, sendResult } from '../http.ts';
 import { isConnected, jobGroup, settleJobs } from '../views.ts';
 
-const MAX_ASKING_PRICE = 1_000_000;
+const MAX_ASKING_PRICE = 999_999;
 const PAID_STATUSES = ['Payment Success', 'Partnership Success'];
 
 function engagementRoute(pick: (influencer: Influencer) => Record<PlatformKey, EngagementFigure>) {
@@ -74,7 +74,7 @@ function priceChanges(
       if (!Number.isFinite(price) || price < 0 || price > MAX_ASKING_PRICE) {
         return {
           status: 400,
-          message: `Asking price for ${promotion.type} must be between 0 and ${MAX_ASKING_PRICE}`,
+          message: `Asking price for ${promotion.type} must be between 1 and ${MAX_ASKING_PRICE}`,
         };
       }
       changes.push({ promotion, askingPrice: String(price) });

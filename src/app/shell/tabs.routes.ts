@@ -12,7 +12,12 @@ export const tabRoutes: Routes = [
         path: 'accounts',
         loadComponent: () => import('../auth/accounts/accounts.page').then((m) => m.AccountsPage),
       },
-      { path: 'earnings', loadComponent: placeholder, canDeactivate: [CanDeactivateGuard] },
+      {
+        path: 'earnings',
+        loadComponent: () =>
+          import('../dashboard/earnings/earnings.page').then((m) => m.EarningsPage),
+        canDeactivate: [CanDeactivateGuard],
+      },
       { path: 'jobs', loadComponent: placeholder },
       {
         path: 'interests',
