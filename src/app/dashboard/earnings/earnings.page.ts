@@ -657,7 +657,7 @@ export class EarningsPage {
     try {
       await firstValueFrom(this.userAuth.saveAskingPrices(body, id));
     } catch (error) {
-      this.toast(this.common.showWarningToaster(failureMessage(error), undefined, 'wrap-text'));
+      void this.common.showAPIErrorToaster(error);
       return false;
     }
     this.load?.unsubscribe();
@@ -673,7 +673,7 @@ export class EarningsPage {
     }
     this.isLoading.set(false);
     this.loadError.set(null);
-    this.toast(this.common.showSuccessToaster('Success', SAVED_MESSAGE));
+    void this.common.showSuccessToaster('Success', SAVED_MESSAGE);
     return true;
   }
 
@@ -708,7 +708,7 @@ export class EarningsPage {
         'Please fix all errors and try to save your asking prices again',
         'wrap-text',
       )
-      .then((toast) => toast.onDidDismiss())
+      .then((toast) => toast?.onDidDismiss())
       .catch((error: unknown) => this.logger.error('Toast could not be shown', error))
       .finally(() => (this.errorToaster = null));
     this.errorToaster = shown;
@@ -796,9 +796,5 @@ export class EarningsPage {
       run();
     }, ms);
     this.timers.add(timer);
-  }
-
-  private toast(shown: Promise<unknown>): void {
-    shown.catch((error: unknown) => this.logger.error('Toast could not be shown', error));
   }
 }
