@@ -4,12 +4,16 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 import type { DeviceDetails } from '../app/core/api.models';
-import { type ChallengePollHandle, CommonService } from '../app/core/common.service';
+import { CommonService } from '../app/core/common.service';
 import { ConnectivityService } from '../app/core/connectivity.service';
 import { StorageKey } from '../app/core/constants';
 import { StandInCaptchaPlatform } from '../app/core/platform/captcha.double';
 import { CaptchaPlatform } from '../app/core/platform/captcha.platform';
 import { OfflinePopup } from '../app/shared/internet-connection-issue/offline-popup';
+import {
+  ChallengePoller,
+  type ChallengePollHandle,
+} from '../app/shared/captcha/challenge-centring';
 
 /** Ionic's back-button registry as a page sees it: the highest priority, then the newest, runs. */
 export class FakeBackButton {
@@ -58,8 +62,6 @@ export class FakeCommonService {
   readonly calls: string[] = [];
   readonly toasts: ShownToast[] = [];
   online = true;
-  challengePolls = 0;
-  cancelledPolls = 0;
 
   setDefaultStatusBar = this.record('default status bar');
   setTransparentStatusBar = this.record('transparent status bar');
@@ -86,11 +88,6 @@ export class FakeCommonService {
   checkInternetConnection = (): Promise<boolean> => Promise.resolve(this.online);
   getDeviceDetails = (): DeviceDetails => ({ ...TEST_DEVICE });
 
-  checkForChallengePopup = (): ChallengePollHandle => {
-    this.challengePolls++;
-    return { cancel: () => this.cancelledPolls++ };
-  };
-
   private record(call: string): () => Promise<void> {
     return () => {
       this.calls.push(call);
@@ -105,6 +102,17 @@ export class FakeCommonService {
   ): Promise<HTMLIonToastElement> {
     this.toasts.push({ kind, header, message });
     return Promise.resolve(document.createElement('ion-toast'));
+  }
+}
+
+/** The captcha-challenge centring, counting the polls started and cancelled. */
+export class FakeChallengePoller implements Pick<ChallengePoller, 'checkForChallengePopup'> {
+  challengePolls = 0;
+  cancelledPolls = 0;
+
+  checkForChallengePopup(): ChallengePollHandle {
+    this.challengePolls++;
+    return { cancel: () => this.cancelledPolls++ };
   }
 }
 
@@ -166,6 +174,7 @@ export interface PreLoginPageFakes<C extends FakeCommonService> {
   readonly connectivity: FakeConnectivityService;
   readonly offline: FakeOfflinePopup;
   readonly backButton: FakeBackButton;
+  readonly poller: FakeChallengePoller;
   /** The stand-in captcha; asking for it completes the test module, so ask after any overrides. */
   readonly captcha: StandInCaptchaPlatform;
 }
@@ -185,6 +194,7 @@ export function setUpPreLoginPage<C extends FakeCommonService>(
   const connectivity = new FakeConnectivityService();
   const offline = new FakeOfflinePopup();
   const backButton = new FakeBackButton();
+  const poller = new FakeChallengePoller();
   TestBed.configureTestingModule({
     providers: [
       { provide: CommonService, useValue: common },
@@ -192,6 +202,7 @@ export function setUpPreLoginPage<C extends FakeCommonService>(
       { provide: NavController, useValue: nav },
       { provide: Platform, useValue: { backButton } },
       { provide: CaptchaPlatform, useClass: StandInCaptchaPlatform },
+      { provide: ChallengePoller, useValue: poller },
       ...providers,
     ],
   });
@@ -204,6 +215,7 @@ export function setUpPreLoginPage<C extends FakeCommonService>(
     connectivity,
     offline,
     backButton,
+    poller,
     get captcha() {
       return TestBed.inject(CaptchaPlatform) as StandInCaptchaPlatform;
     },

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { ConfirmationType } from '../shared/confirmation-popup/confirmation-type';
+import type { ConfirmationType } from './popup/confirmation-type';
 import { Logger } from './logger';
 import {
   AppUpdateAvailability,

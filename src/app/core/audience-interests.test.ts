@@ -64,7 +64,10 @@ describe('audience-interest helpers', () => {
   });
 
   it('asks for an "Others" text with the label and resolves when the popup starts to close', async () => {
-    const closing = Promise.resolve({ role: 'categoryAdded', data: { otherCategory: ' Jazz ' } });
+    const closing = Promise.resolve({
+      role: 'categoryAdded' as const,
+      data: { otherCategory: ' Jazz ' },
+    });
     const opener = {
       showConfirmationPopup: vi.fn(() =>
         Promise.resolve({

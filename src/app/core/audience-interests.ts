@@ -1,6 +1,6 @@
 import type { AllSelectedCategories, ContentCategory } from './api.models';
-import type { PopupDismissal, PopupHandle } from '../shared/popup/popup-handle';
-import type { CategoryAddedData } from '../shared/confirmation-popup/confirmation-type';
+import type { ConfirmationResult } from './popup/confirmation-type';
+import type { PopupHandle } from './popup/popup-handle';
 
 /** The free-text niche of a category, whose text the influencer types. */
 export function isOtherCategory(item: Pick<ContentCategory, 'name'> | null | undefined): boolean {
@@ -41,9 +41,12 @@ export function updateOtherCategoryInAllSelectedCategories(
   return selection;
 }
 
-/** Whatever can open the confirmation popup (the popup service). */
+/** Whatever can open the confirmation popup (the popup opener). */
 export interface OtherCategoryPopupOpener {
-  showConfirmationPopup(confirmationType: 'addOtherCategory', name: string): Promise<PopupHandle>;
+  showConfirmationPopup(
+    confirmationType: 'addOtherCategory',
+    name: string,
+  ): Promise<PopupHandle<ConfirmationResult<'addOtherCategory'>>>;
 }
 
 /**
@@ -53,9 +56,9 @@ export interface OtherCategoryPopupOpener {
 export async function showOtherCategoryPopup(
   popups: OtherCategoryPopupOpener,
   label: string,
-): Promise<PopupDismissal<CategoryAddedData>> {
+): Promise<ConfirmationResult<'addOtherCategory'>> {
   const handle = await popups.showConfirmationPopup('addOtherCategory', label);
-  return (await handle.whenClosing) as PopupDismissal<CategoryAddedData>;
+  return handle.whenClosing;
 }
 
 function sameValue(a: unknown, b: unknown): boolean {

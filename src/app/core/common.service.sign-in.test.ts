@@ -11,7 +11,7 @@ import { FakeDeviceKindPlatform } from '../../testing/platform/device-kind.doubl
 import { FakeInAppBrowserPlatform } from '../../testing/platform/in-app-browser.double';
 import { FakeStatusBarPlatform } from '../../testing/platform/status-bar.double';
 import { CreatePopupService } from '../shared/popup/create-popup.service';
-import type { PopupDismissal, PopupHandle } from '../shared/popup/popup-handle';
+import type { PopupDismissal, PopupHandle } from './popup/popup-handle';
 import { BrowserHandoffService } from './browser-handoff.service';
 import { CommonService, pushTokenRule } from './common.service';
 import { KEPT_STORAGE_KEYS, StorageKey } from './constants';

@@ -12,7 +12,6 @@ import { FakeNetworkPlatform } from '../../testing/platform/network.double';
 import { FakeStatusBarPlatform } from '../../testing/platform/status-bar.double';
 import type { NotificationRecord } from './api.models';
 import {
-  CAPTCHA_CHALLENGE_TITLE,
   CommonService,
   NOTIFICATION_BELL_ACTIVE_ICON,
   NOTIFICATION_BELL_ICON,
@@ -549,81 +548,6 @@ describe('CommonService', () => {
       backend.expectOne(path).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
       expect(error).toHaveBeenCalled();
       expect(success).not.toHaveBeenCalled();
-    });
-  });
-
-  describe('checkForChallengePopup', () => {
-    afterEach(() => {
-      document.body.querySelectorAll('.challenge-fixture').forEach((node) => node.remove());
-    });
-
-    /** The widget's own nesting: bubble > sizing box > frame. */
-    function addFrame(title: string): HTMLElement {
-      const bubble = document.createElement('div');
-      bubble.className = 'challenge-fixture';
-      bubble.style.position = 'absolute';
-      bubble.style.top = '-10000px';
-      bubble.style.margin = '12px';
-      const box = document.createElement('div');
-      const frame = document.createElement('iframe');
-      frame.title = title;
-      box.appendChild(frame);
-      bubble.appendChild(box);
-      document.body.appendChild(bubble);
-      return bubble;
-    }
-
-    const isCentred = (bubble: HTMLElement) =>
-      bubble.style.position === 'fixed' &&
-      bubble.style.top === '50%' &&
-      bubble.style.left === '50%' &&
-      bubble.style.margin === '0px';
-
-    it('centres the last frame whose title matches exactly, and stops looking', () => {
-      vi.useFakeTimers();
-      const lookAlike = addFrame('recaptcha challenge expires in two minutes ');
-      const other = addFrame('reCAPTCHA');
-      const first = addFrame(CAPTCHA_CHALLENGE_TITLE);
-      const last = addFrame(CAPTCHA_CHALLENGE_TITLE);
-
-      common.checkForChallengePopup();
-
-      expect(isCentred(last)).toBe(true);
-      expect([lookAlike, other, first].some(isCentred)).toBe(false);
-      expect(vi.getTimerCount()).toBe(0);
-    });
-
-    it('looks again every 300 ms until the frame appears', () => {
-      vi.useFakeTimers();
-      common.checkForChallengePopup();
-      vi.advanceTimersByTime(900);
-      const bubble = addFrame(CAPTCHA_CHALLENGE_TITLE);
-      vi.advanceTimersByTime(299);
-      expect(isCentred(bubble)).toBe(false);
-      vi.advanceTimersByTime(1);
-      expect(isCentred(bubble)).toBe(true);
-      expect(vi.getTimerCount()).toBe(0);
-    });
-
-    it('ends the poll at once when cancelled', () => {
-      vi.useFakeTimers();
-      const handle = common.checkForChallengePopup();
-      vi.advanceTimersByTime(300);
-      handle.cancel();
-      expect(vi.getTimerCount()).toBe(0);
-      const bubble = addFrame(CAPTCHA_CHALLENGE_TITLE);
-      vi.advanceTimersByTime(3000);
-      expect(isCentred(bubble)).toBe(false);
-    });
-
-    it('cancelling one poll leaves another running', () => {
-      vi.useFakeTimers();
-      const leaving = common.checkForChallengePopup();
-      common.checkForChallengePopup();
-      leaving.cancel();
-      const bubble = addFrame(CAPTCHA_CHALLENGE_TITLE);
-      vi.advanceTimersByTime(300);
-      expect(isCentred(bubble)).toBe(true);
     });
   });
 

@@ -1,10 +1,8 @@
-import { Injectable, Injector, Renderer2, inject } from '@angular/core';
+import { Injectable, Renderer2, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { CreatePopupService } from '../shared/popup/create-popup.service';
-import type { CategoryAddedData } from '../shared/confirmation-popup/confirmation-type';
-import type { PopupDismissal } from '../shared/popup/popup-handle';
+import type { ConfirmationResult } from './popup/confirmation-type';
 import { ApiErrorCode } from './api-error-code';
 import {
   showOtherCategoryPopup,
@@ -53,6 +51,7 @@ import { NavigationService } from './navigation.service';
 import { UserAuthService } from './user-auth.service';
 import { UserSocialService } from './user-social.service';
 import { WebSocketService } from './web-socket.service';
+import { PopupOpener } from './popup/popup-opener';
 
 /** The legal pages served by the backend under its base address. */
 export type LegalPage = 'privacy-policy' | 'terms-of-service' | 'dpa';
@@ -60,11 +59,6 @@ export type LegalPage = 'privacy-policy' | 'terms-of-service' | 'dpa';
 /** Anything that closes like an Ionic overlay: a popup handed to `learnMore`. */
 export interface Dismissible {
   dismiss(data?: unknown, role?: string): Promise<unknown>;
-}
-
-/** A running captcha-challenge poll; `cancel` stops it at once. */
-export interface ChallengePollHandle {
-  cancel(): void;
 }
 
 /** The sign-in providers whose missing-e-mail popup reads `SSOPlatformName`. */
@@ -78,8 +72,6 @@ export interface SignOutOptions {
   readonly resetOnFailure?: boolean;
 }
 
-export const CAPTCHA_CHALLENGE_TITLE = 'recaptcha challenge expires in two minutes';
-export const CHALLENGE_POLL_INTERVAL = 300;
 export const NOTIFICATION_BELL_ICON = 'assets/icon/Notification-bell.svg';
 export const NOTIFICATION_BELL_ACTIVE_ICON = 'assets/icon/Notification-bell-active.svg';
 
@@ -87,7 +79,7 @@ const PLUGIN_SUPPORT_ERROR = "This Plugin doesn't support for web";
 
 /**
  * Every screen's toolbox: the toast kinds, the status bar, the back-button exit rule, device
- * details, the policy and help links, the captcha-challenge centring, the clipboard, the review
+ * details, the policy and help links, the clipboard, the review
  * submission and a few small form helpers.
  */
 @Injectable({ providedIn: 'root' })
@@ -283,56 +275,6 @@ export class CommonService {
     return this.storage.get(StorageKey.INFLUENCER_ID);
   }
 
-  // ---- Captcha ----
-
-  /**
-   * Centres the captcha challenge on the screen once it appears (the widget places it beside the
-   * checkbox, which on a phone is often off-screen). Looks now, then every 300 ms until found or
-   * until the returned handle is cancelled.
-   */
-  checkForChallengePopup(): ChallengePollHandle {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    let cancelled = false;
-    const look = (): void => {
-      timer = null;
-      if (!cancelled && !this.centreChallengeFrame()) {
-        timer = setTimeout(look, CHALLENGE_POLL_INTERVAL);
-      }
-    };
-    look();
-    return {
-      cancel: () => {
-        cancelled = true;
-        if (timer !== null) {
-          clearTimeout(timer);
-          timer = null;
-        }
-      },
-    };
-  }
-
-  private centreChallengeFrame(): boolean {
-    const frames = document.querySelectorAll<HTMLIFrameElement>(
-      `iframe[title="${CAPTCHA_CHALLENGE_TITLE}"]`,
-    );
-    const frame = frames.item(frames.length - 1);
-    if (!frame) {
-      return false;
-    }
-    // The frame sits in a sizing box inside the bubble that the widget positions.
-    const container = frame.parentElement?.parentElement ?? frame.parentElement;
-    if (container) {
-      Object.assign(container.style, {
-        position: 'fixed',
-        top: '50%',
-        left: '50%',
-        transform: 'translate(-50%, -50%)',
-        margin: '0',
-      });
-    }
-    return true;
-  }
-
   // ---- Clipboard ----
 
   /**
@@ -462,9 +404,8 @@ export class CommonService {
   private readonly facebook = inject(FacebookService);
   private readonly webSocket = inject(WebSocketService);
   private readonly handoffs = inject(BrowserHandoffService);
-  // The popup service holds this one for its own popups, so it and the modal controller (which
-  // only the app's Ionic set-up provides) are looked up on use.
-  private readonly injector = inject(Injector);
+  private readonly popupOpener = inject(PopupOpener);
+  private readonly modalController = inject(ModalController);
 
   constructor() {
     this.registerSignOutHook();
@@ -558,7 +499,7 @@ export class CommonService {
           await this.showNoEmailPopup('Apple');
           return;
         case ApiErrorCode.EMAIL_NOT_VERIFIED:
-          await this.popups().showConfirmationPopup('appleEmailNotVerified');
+          await this.popupOpener.showConfirmationPopup('appleEmailNotVerified');
           return;
       }
       if (typeof message === 'string' && message !== '') {
@@ -732,20 +673,16 @@ export class CommonService {
   private async showNoEmailPopup(platform: SsoPlatformName): Promise<void> {
     this.SSOPlatformName = platform;
     try {
-      const handle = await this.popups().showConfirmationPopup('noEmailSocialSSO');
+      const handle = await this.popupOpener.showConfirmationPopup('noEmailSocialSSO');
       await handle.whenClosing;
     } finally {
       this.SSOPlatformName = null;
     }
   }
 
-  private popups(): CreatePopupService {
-    return this.injector.get(CreatePopupService);
-  }
-
   private async closeTopPopup(): Promise<void> {
     try {
-      const top = await this.injector.get(ModalController).getTop();
+      const top = await this.modalController.getTop();
       await top?.dismiss();
     } catch (error) {
       this.logger.error('Popup could not be closed', error);
@@ -781,8 +718,8 @@ export class CommonService {
   }
 
   /** Asks for the text of an "Others" entry; resolves when the popup starts to close. */
-  showOtherCategoryPopup(label: string): Promise<PopupDismissal<CategoryAddedData>> {
-    return showOtherCategoryPopup(this.popups(), label);
+  showOtherCategoryPopup(label: string): Promise<ConfirmationResult<'addOtherCategory'>> {
+    return showOtherCategoryPopup(this.popupOpener, label);
   }
 }
 

@@ -1,6 +1,5 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { CreatePopupService } from '../shared/popup/create-popup.service';
 import { ApiErrorCode } from './api-error-code';
 import type { SocialSignupState } from './api.models';
 import { BrowserHandoffService, type BrowserHandoffKind } from './browser-handoff.service';
@@ -9,6 +8,7 @@ import { EMAIL_REGEX, isPlatformKey } from './constants';
 import { Logger } from './logger';
 import { StorageService } from './storage.service';
 import { UserAuthService } from './user-auth.service';
+import { PopupOpener } from './popup/popup-opener';
 
 /** A link that opened the app, parsed. */
 export interface DeepLinkUrl {
@@ -100,7 +100,7 @@ export class DeeplinksService {
   private readonly userAuth = inject(UserAuthService);
   private readonly storageService = inject(StorageService);
   private readonly common = inject(CommonService);
-  private readonly injector = inject(Injector);
+  private readonly popups = inject(PopupOpener);
   private readonly handoffs = inject(BrowserHandoffService);
   private readonly logger = inject(Logger);
 
@@ -298,8 +298,7 @@ export class DeeplinksService {
         return;
       case ApiErrorCode.TWITCH_EMAIL_NOT_VERIFIED: {
         const name = this.router.url.includes('signup') ? 'signup' : 'signin';
-        this.injector
-          .get(CreatePopupService)
+        this.popups
           .showConfirmationPopup('twitchUnverifiedPopup', name)
           .catch((failure: unknown) => this.logger.error('Popup could not be shown', failure));
         return;

@@ -20,7 +20,9 @@ import { CommonService } from '../core/common.service';
 import { provideAnalyticsUserProperty } from '../core/firebase-analytics.service';
 import { LocalStorageService } from '../core/local-storage.service';
 import { Logger } from '../core/logger';
+import { PopupOpener } from '../core/popup/popup-opener';
 import { PUSH_TOKEN_SYNC } from '../core/push-notification.service';
+import { CreatePopupService } from '../shared/popup/create-popup.service';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
@@ -30,6 +32,8 @@ export const appConfig: ApplicationConfig = {
     // The hardware back button is honoured in the browser build too, where it is fired by hand.
     provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Core opens the shared popups through this contract, not by importing them.
+    { provide: PopupOpener, useExisting: CreatePopupService },
     // Start-up chooses the first screen itself, from the stored sign-in state.
     provideRouter(
       routes,

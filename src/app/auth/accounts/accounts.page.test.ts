@@ -18,7 +18,7 @@ import { PerformancePlatform } from '../../core/platform/performance.platform';
 import { StorageService } from '../../core/storage.service';
 import { parseDeepLink } from '../../core/deeplinks.service';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
-import type { PopupHandle } from '../../shared/popup/popup-handle';
+import type { PopupHandle } from '../../core/popup/popup-handle';
 import { ConnectPlatformService } from '../../shared/connect-platform/connect-platform.service';
 import { AccountsPage } from './accounts.page';
 

@@ -31,11 +31,11 @@ import { Logger } from '../../core/logger';
 import { PerformanceService, TraceName } from '../../core/performance.service';
 import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
-import type { PageSelectedData } from '../../shared/confirmation-popup/confirmation-type';
+import type { PageSelectedData } from '../../core/popup/confirmation-type';
 import { CountryRestrictionBannerComponent } from '../../shared/country-restriction-banner/country-restriction-banner.component';
 import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
-import type { PopupDismissal } from '../../shared/popup/popup-handle';
+import type { PopupDismissal } from '../../core/popup/popup-handle';
 import {
   type BrowserReturn,
   CONNECTION_HANDOFF,

@@ -6,6 +6,7 @@ import { StandInCaptchaPlatform } from '../../core/platform/captcha.double';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
 import { CHALLENGE_CENTRING_DELAY } from '../../shared/captcha/challenge-centring';
 import {
+  FakeChallengePoller,
   FakeCommonService,
   FakeOfflinePopup,
   setUpPreLoginPage,
@@ -26,12 +27,12 @@ class CaptchaFormPage {
 }
 
 describe('CaptchaFormLifecycle', () => {
-  let common: FakeCommonService;
+  let poller: FakeChallengePoller;
   let offline: FakeOfflinePopup;
   let captcha: StandInCaptchaPlatform;
 
   beforeEach(() => {
-    ({ common, offline, captcha } = setUpPreLoginPage(CaptchaFormPage, new FakeCommonService()));
+    ({ offline, captcha, poller } = setUpPreLoginPage(CaptchaFormPage, new FakeCommonService()));
   });
 
   afterEach(() => {
@@ -61,7 +62,7 @@ describe('CaptchaFormLifecycle', () => {
 
     expect(captcha.current?.ticked).toBe(false);
     expect(page.recaptcha.value).toBeNull();
-    expect([common.challengePolls, common.cancelledPolls]).toEqual([1, 1]);
+    expect([poller.challengePolls, poller.cancelledPolls]).toEqual([1, 1]);
     expect(offline.following).toBe(0);
   });
 
@@ -79,7 +80,7 @@ describe('CaptchaFormLifecycle', () => {
       page.lifecycle.leave();
 
       expect(captcha.renders).toBe(0);
-      expect(common.challengePolls).toBe(0);
+      expect(poller.challengePolls).toBe(0);
       expect(offline.following).toBe(0);
     },
   );

@@ -5,6 +5,7 @@ import { StorageKey } from '../../core/constants';
 import { STAND_IN_CAPTCHA_TOKEN, StandInCaptchaPlatform } from '../../core/platform/captcha.double';
 import { UserAuthService } from '../../core/user-auth.service';
 import {
+  FakeChallengePoller,
   FakeCommonService,
   FakeNavController,
   PreLoginForm,
@@ -19,6 +20,7 @@ const GOOD_PASSWORD = 'Abcdef1#';
 
 describe('SignupEmailPage', () => {
   let common: FakeCommonService;
+  let poller: FakeChallengePoller;
   let nav: FakeNavController;
   let captcha: StandInCaptchaPlatform;
   let signUpInfluencer: ReturnType<typeof vi.fn<(body: unknown) => Observable<unknown>>>;
@@ -30,7 +32,7 @@ describe('SignupEmailPage', () => {
     const fakes = setUpPreLoginPage(SignupEmailPage, new FakeCommonService(), [
       { provide: UserAuthService, useValue: { signUpInfluencer } },
     ]);
-    ({ common, nav, captcha } = fakes);
+    ({ common, nav, captcha, poller } = fakes);
   });
 
   const open = (captchaAllowed?: string) => openPreLoginForm(SignupEmailPage, captchaAllowed);
@@ -217,12 +219,12 @@ describe('SignupEmailPage', () => {
         const page = TestBed.createComponent(SignupEmailPage).componentInstance;
         page.ionViewWillEnter();
         vi.advanceTimersByTime(399);
-        expect(common.challengePolls).toBe(0);
+        expect(poller.challengePolls).toBe(0);
         vi.advanceTimersByTime(1);
-        expect(common.challengePolls).toBe(1);
+        expect(poller.challengePolls).toBe(1);
 
         page.ionViewWillLeave();
-        expect(common.cancelledPolls).toBe(1);
+        expect(poller.cancelledPolls).toBe(1);
       } finally {
         vi.useRealTimers();
       }

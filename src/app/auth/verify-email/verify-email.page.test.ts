@@ -8,6 +8,7 @@ import { CommonPopupsComponent } from '../../shared/common-popups/common-popups.
 import { FakeDeviceKindPlatform } from '../../../testing/platform/device-kind.double';
 import {
   FakeBackButton,
+  FakeChallengePoller,
   FakeCommonService,
   FakeNavController,
   setUpPreLoginPage,
@@ -49,6 +50,7 @@ describe('countdownText', () => {
 
 describe('VerifyEmailPage', () => {
   let common: FakeCommonService;
+  let poller: FakeChallengePoller;
   let nav: FakeNavController;
   let backButton: FakeBackButton;
   let device: FakeDeviceKindPlatform;
@@ -64,33 +66,37 @@ describe('VerifyEmailPage', () => {
     outlet = { swipeGesture: true };
     swipes = [];
     params = { verifyEmail: 'ana@example.com' };
-    ({ common, nav, backButton } = setUpPreLoginPage(VerifyEmailPage, new FakeCommonService(), [
-      { provide: DeviceKindPlatform, useValue: device },
-      { provide: IonRouterOutlet, useValue: outlet },
-      {
-        provide: GestureService,
-        useValue: {
-          setUpCustomSwipeGesture: (element: HTMLElement, url: string) =>
-            swipes.push({ element, url }),
-        },
-      },
-      { provide: LOTTIE_PLAYER, useValue: () => new Promise(() => undefined) },
-      {
-        provide: ModalController,
-        useValue: {
-          create: (options: Record<string, unknown>) => {
-            const popup = new FakePopup(options);
-            popups.push(popup);
-            return Promise.resolve(popup);
+    ({ common, nav, backButton, poller } = setUpPreLoginPage(
+      VerifyEmailPage,
+      new FakeCommonService(),
+      [
+        { provide: DeviceKindPlatform, useValue: device },
+        { provide: IonRouterOutlet, useValue: outlet },
+        {
+          provide: GestureService,
+          useValue: {
+            setUpCustomSwipeGesture: (element: HTMLElement, url: string) =>
+              swipes.push({ element, url }),
           },
-          getTop: () => Promise.resolve(popups.find((popup) => popup.dismissedWith === null)),
         },
-      },
-      {
-        provide: ActivatedRoute,
-        useFactory: () => ({ snapshot: { paramMap: convertToParamMap(params) } }),
-      },
-    ]));
+        { provide: LOTTIE_PLAYER, useValue: () => new Promise(() => undefined) },
+        {
+          provide: ModalController,
+          useValue: {
+            create: (options: Record<string, unknown>) => {
+              const popup = new FakePopup(options);
+              popups.push(popup);
+              return Promise.resolve(popup);
+            },
+            getTop: () => Promise.resolve(popups.find((popup) => popup.dismissedWith === null)),
+          },
+        },
+        {
+          provide: ActivatedRoute,
+          useFactory: () => ({ snapshot: { paramMap: convertToParamMap(params) } }),
+        },
+      ],
+    ));
   });
 
   afterEach(() => {
@@ -202,11 +208,11 @@ describe('VerifyEmailPage', () => {
       resendButton(fixture)?.click();
       await flush();
       vi.advanceTimersByTime(400);
-      expect(common.challengePolls).toBe(1);
+      expect(poller.challengePolls).toBe(1);
 
       await popups[0].dismiss(undefined, 'close');
       await flush();
-      expect(common.cancelledPolls).toBe(1);
+      expect(poller.cancelledPolls).toBe(1);
     });
   });
 

@@ -14,7 +14,7 @@ import { StorageKey } from '../../core/constants';
 import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platform';
 import { NetworkPlatform } from '../../core/platform/network.platform';
 import { StorageService } from '../../core/storage.service';
-import type { PopupDismissal } from '../../shared/popup/popup-handle';
+import type { PopupDismissal } from '../../core/popup/popup-handle';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
 import { NOT_JOB_READY_MESSAGE, SettingsPage, backRouteFor } from './settings.page';
 

@@ -1,7 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FakeCommonService, setUpPreLoginPage } from '../../../testing/pre-login-page.fakes';
-import { CHALLENGE_CENTRING_DELAY, ChallengeCentring } from './challenge-centring';
+import {
+  FakeChallengePoller,
+  FakeCommonService,
+  setUpPreLoginPage,
+} from '../../../testing/pre-login-page.fakes';
+import {
+  CAPTCHA_CHALLENGE_TITLE,
+  CHALLENGE_CENTRING_DELAY,
+  ChallengeCentring,
+  ChallengePoller,
+} from './challenge-centring';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class CaptchaScreen {
@@ -9,11 +18,11 @@ class CaptchaScreen {
 }
 
 describe('ChallengeCentring', () => {
-  let common: FakeCommonService;
+  let poller: FakeChallengePoller;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    ({ common } = setUpPreLoginPage(CaptchaScreen, new FakeCommonService()));
+    ({ poller } = setUpPreLoginPage(CaptchaScreen, new FakeCommonService()));
   });
 
   afterEach(() => {
@@ -29,13 +38,13 @@ describe('ChallengeCentring', () => {
     const { centring } = screen();
     centring.startSoon();
     vi.advanceTimersByTime(CHALLENGE_CENTRING_DELAY - 1);
-    expect(common.challengePolls).toBe(0);
+    expect(poller.challengePolls).toBe(0);
     vi.advanceTimersByTime(1);
-    expect(common.challengePolls).toBe(1);
+    expect(poller.challengePolls).toBe(1);
 
     centring.stop();
     centring.stop();
-    expect(common.cancelledPolls).toBe(1);
+    expect(poller.cancelledPolls).toBe(1);
   });
 
   it('never polls when stopped during the delay', () => {
@@ -43,7 +52,7 @@ describe('ChallengeCentring', () => {
     centring.startSoon();
     centring.stop();
     vi.advanceTimersByTime(CHALLENGE_CENTRING_DELAY * 2);
-    expect(common.challengePolls).toBe(0);
+    expect(poller.challengePolls).toBe(0);
   });
 
   it('keeps one poll when started again, ending the one before', () => {
@@ -51,9 +60,9 @@ describe('ChallengeCentring', () => {
     centring.startSoon();
     vi.advanceTimersByTime(CHALLENGE_CENTRING_DELAY);
     centring.startSoon();
-    expect(common.cancelledPolls).toBe(1);
+    expect(poller.cancelledPolls).toBe(1);
     vi.advanceTimersByTime(CHALLENGE_CENTRING_DELAY);
-    expect(common.challengePolls - common.cancelledPolls).toBe(1);
+    expect(poller.challengePolls - poller.cancelledPolls).toBe(1);
   });
 
   it.each([
@@ -65,6 +74,90 @@ describe('ChallengeCentring', () => {
     vi.advanceTimersByTime(waited);
     fixture.destroy();
     vi.advanceTimersByTime(CHALLENGE_CENTRING_DELAY);
-    expect([common.challengePolls, common.cancelledPolls]).toEqual([polls, cancelled]);
+    expect([poller.challengePolls, poller.cancelledPolls]).toEqual([polls, cancelled]);
+  });
+});
+
+describe('ChallengePoller', () => {
+  let poller: ChallengePoller;
+
+  beforeEach(() => {
+    poller = TestBed.inject(ChallengePoller);
+  });
+
+  describe('checkForChallengePopup', () => {
+    afterEach(() => {
+      document.body.querySelectorAll('.challenge-fixture').forEach((node) => node.remove());
+    });
+
+    /** The widget's own nesting: bubble > sizing box > frame. */
+    function addFrame(title: string): HTMLElement {
+      const bubble = document.createElement('div');
+      bubble.className = 'challenge-fixture';
+      bubble.style.position = 'absolute';
+      bubble.style.top = '-10000px';
+      bubble.style.margin = '12px';
+      const box = document.createElement('div');
+      const frame = document.createElement('iframe');
+      frame.title = title;
+      box.appendChild(frame);
+      bubble.appendChild(box);
+      document.body.appendChild(bubble);
+      return bubble;
+    }
+
+    const isCentred = (bubble: HTMLElement) =>
+      bubble.style.position === 'fixed' &&
+      bubble.style.top === '50%' &&
+      bubble.style.left === '50%' &&
+      bubble.style.margin === '0px';
+
+    it('centres the last frame whose title matches exactly, and stops looking', () => {
+      vi.useFakeTimers();
+      const lookAlike = addFrame('recaptcha challenge expires in two minutes ');
+      const other = addFrame('reCAPTCHA');
+      const first = addFrame(CAPTCHA_CHALLENGE_TITLE);
+      const last = addFrame(CAPTCHA_CHALLENGE_TITLE);
+      // Appending the frames may schedule the document's own work; the poll must add nothing.
+      const before = vi.getTimerCount();
+      poller.checkForChallengePopup();
+
+      expect(isCentred(last)).toBe(true);
+      expect([lookAlike, other, first].some(isCentred)).toBe(false);
+      expect(vi.getTimerCount()).toBe(before);
+    });
+
+    it('looks again every 300 ms until the frame appears', () => {
+      vi.useFakeTimers();
+      poller.checkForChallengePopup();
+      vi.advanceTimersByTime(900);
+      const bubble = addFrame(CAPTCHA_CHALLENGE_TITLE);
+      vi.advanceTimersByTime(299);
+      expect(isCentred(bubble)).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(isCentred(bubble)).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('ends the poll at once when cancelled', () => {
+      vi.useFakeTimers();
+      const handle = poller.checkForChallengePopup();
+      vi.advanceTimersByTime(300);
+      handle.cancel();
+      expect(vi.getTimerCount()).toBe(0);
+      const bubble = addFrame(CAPTCHA_CHALLENGE_TITLE);
+      vi.advanceTimersByTime(3000);
+      expect(isCentred(bubble)).toBe(false);
+    });
+
+    it('cancelling one poll leaves another running', () => {
+      vi.useFakeTimers();
+      const leaving = poller.checkForChallengePopup();
+      poller.checkForChallengePopup();
+      leaving.cancel();
+      const bubble = addFrame(CAPTCHA_CHALLENGE_TITLE);
+      vi.advanceTimersByTime(300);
+      expect(isCentred(bubble)).toBe(true);
+    });
   });
 });

@@ -17,8 +17,8 @@ import { CommonService } from '../../core/common.service';
 import { HelpArticle } from '../../core/constants';
 import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platform';
 import { CreatePopupService } from '../popup/create-popup.service';
-import type { PopupDismissal, PopupHandle } from '../popup/popup-handle';
-import { CONFIRMATION_TYPES, type ConfirmationType } from './confirmation-type';
+import type { PopupDismissal, PopupHandle } from '../../core/popup/popup-handle';
+import { CONFIRMATION_TYPES, type ConfirmationType } from '../../core/popup/confirmation-type';
 
 interface Inputs {
   name?: string;

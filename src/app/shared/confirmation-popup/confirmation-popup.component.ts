@@ -27,7 +27,7 @@ import { CommonService, type SsoPlatformName } from '../../core/common.service';
 import { HelpArticle, PlatformDisplayName, isPlatformKey } from '../../core/constants';
 import { Logger } from '../../core/logger';
 import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platform';
-import { POPUP_BACK_BUTTON_PRIORITY } from '../popup/popup-handle';
+import { POPUP_BACK_BUTTON_PRIORITY } from '../../core/popup/popup-handle';
 import {
   BACK_BUTTON_IGNORED,
   type CategoryAddedData,
@@ -35,7 +35,7 @@ import {
   type DeleteAccountData,
   type PageSelectedData,
   confirmationView,
-} from './confirmation-type';
+} from '../../core/popup/confirmation-type';
 
 /** The longest text the other-category field takes. */
 export const OTHER_CATEGORY_MAX_LENGTH = 40;

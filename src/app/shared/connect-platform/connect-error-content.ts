@@ -2,10 +2,10 @@ import { Injectable } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { HelpArticle, type PlatformKey } from '../../core/constants';
 import { isOpenableAddress } from '../../core/platform/in-app-browser.platform';
-import type { ConnectErrorContent } from '../popup/alert-popup.component';
+import type { ConnectErrorContent } from '../../core/popup/alert-type';
 import { escapeHtml } from '../escape-html';
 
-export type { ConnectErrorContent } from '../popup/alert-popup.component';
+export type { ConnectErrorContent } from '../../core/popup/alert-type';
 
 /** The section of the connection article about one platform. */
 const SOCIAL_PLATFORM_ARTICLE =

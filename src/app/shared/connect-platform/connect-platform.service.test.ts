@@ -12,7 +12,7 @@ import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platfor
 import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CreatePopupService } from '../popup/create-popup.service';
-import type { PopupDismissal, PopupHandle } from '../popup/popup-handle';
+import type { PopupDismissal, PopupHandle } from '../../core/popup/popup-handle';
 import { FakeInAppBrowserPlatform } from '../../../testing/platform/in-app-browser.double';
 import { settle } from '../../../testing/popups';
 import { ConnectPlatformService } from './connect-platform.service';

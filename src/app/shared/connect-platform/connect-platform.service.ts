@@ -18,10 +18,10 @@ import { Logger } from '../../core/logger';
 import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platform';
 import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
-import type { ConfirmationType, PageSelectedData } from '../confirmation-popup/confirmation-type';
-import type { AlertType } from '../popup/alert-popup.component';
+import type { ConfirmationType, PageSelectedData } from '../../core/popup/confirmation-type';
+import type { AlertType } from '../../core/popup/alert-type';
 import { CreatePopupService } from '../popup/create-popup.service';
-import type { PopupDismissal } from '../popup/popup-handle';
+import type { PopupDismissal } from '../../core/popup/popup-handle';
 import { ConnectErrorContentService } from './connect-error-content';
 
 /** The two platforms connected through Facebook Login and the backend's page and account lists. */

@@ -11,7 +11,7 @@ import {
 import type { AllSelectedCategories, ContentCategory } from '../../core/api.models';
 import { StorageKey } from '../../core/constants';
 import { CreatePopupService } from '../popup/create-popup.service';
-import type { PopupDismissal, PopupHandle } from '../popup/popup-handle';
+import type { PopupDismissal, PopupHandle } from '../../core/popup/popup-handle';
 
 const NAMES = ['Baking', 'Vegan Cooking', 'Street Food', 'Coffee', 'Cookies', 'Others'];
 

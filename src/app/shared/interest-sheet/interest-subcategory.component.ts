@@ -27,7 +27,7 @@ import { StorageKey } from '../../core/constants';
 import { LocalStorageService } from '../../core/local-storage.service';
 import { Logger } from '../../core/logger';
 import { CreatePopupService } from '../popup/create-popup.service';
-import { POPUP_BACK_BUTTON_PRIORITY, type PopupDismissal } from '../popup/popup-handle';
+import { POPUP_BACK_BUTTON_PRIORITY, type PopupDismissal } from '../../core/popup/popup-handle';
 
 /** A typed search filters from this many characters on. */
 export const SEARCH_MIN_LENGTH = 3;

@@ -15,12 +15,13 @@ import {
   textOf,
 } from '../../../testing/popups';
 import type { AccountLockError } from '../../core/api.models';
-import { CommonService } from '../../core/common.service';
 import { StorageKey } from '../../core/constants';
 import { STAND_IN_CAPTCHA_TOKEN } from '../../core/platform/captcha.double';
 import { ACCESS_REQUESTED_MESSAGE } from './account-lock-popup.component';
 import { CHALLENGE_CENTRING_DELAY, CreatePopupService } from './create-popup.service';
-import type { PopupDismissal, PopupHandle } from './popup-handle';
+import type { PopupDismissal, PopupHandle } from '../../core/popup/popup-handle';
+import { ChallengePoller } from '../captcha/challenge-centring';
+import { CommonService } from '../../core/common.service';
 
 const FORGOT_URL = `${environment.influencerPath}password/forgot`;
 const BLOCKED: AccountLockError = {
@@ -39,13 +40,15 @@ describe('AccountLockPopupComponent', () => {
   let popups: CreatePopupService;
   let http: HttpTestingController;
   let common: CommonService;
+  let poller: ChallengePoller;
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [popupTestProviders()] });
     popups = TestBed.inject(CreatePopupService);
     http = TestBed.inject(HttpTestingController);
     common = TestBed.inject(CommonService);
-    vi.spyOn(common, 'checkForChallengePopup').mockReturnValue({ cancel: () => undefined });
+    poller = TestBed.inject(ChallengePoller);
+    vi.spyOn(poller, 'checkForChallengePopup').mockReturnValue({ cancel: () => undefined });
   });
 
   afterEach(() => {
@@ -276,7 +279,7 @@ describe('AccountLockPopupComponent', () => {
   describe('captcha challenge centring', () => {
     it('starts a moment after the popup is shown and stops when it closes', async () => {
       const cancel = vi.fn();
-      const centre = vi.mocked(common.checkForChallengePopup).mockReturnValue({ cancel });
+      const centre = vi.mocked(poller.checkForChallengePopup).mockReturnValue({ cancel });
       const handle = await popups.accountLockPopup(BLOCKED);
       expect(centre).not.toHaveBeenCalled();
 
@@ -288,7 +291,7 @@ describe('AccountLockPopupComponent', () => {
     });
 
     it('never starts for a popup closed before the moment has passed', async () => {
-      const centre = vi.mocked(common.checkForChallengePopup);
+      const centre = vi.mocked(poller.checkForChallengePopup);
       const handle = await popups.accountLockPopup(BLOCKED);
       await handle.dismiss(undefined, 'close');
 

@@ -25,7 +25,7 @@ import { Logger } from '../../core/logger';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CaptchaComponent } from '../captcha/captcha.component';
 import { CountDownTimerComponent } from '../count-down-timer/count-down-timer.component';
-import { POPUP_BACK_BUTTON_PRIORITY } from './popup-handle';
+import { POPUP_BACK_BUTTON_PRIORITY } from '../../core/popup/popup-handle';
 import { NavigationService } from '../../core/navigation.service';
 
 /** The refusal code of an account that stays blocked until access is requested. */

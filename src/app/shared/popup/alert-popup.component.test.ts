@@ -13,7 +13,7 @@ import {
 import { CommonService } from '../../core/common.service';
 import type { PlatformKey } from '../../core/constants';
 import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platform';
-import type { AlertType, ConnectErrorContent } from './alert-popup.component';
+import type { AlertType, ConnectErrorContent } from '../../core/popup/alert-type';
 import { CreatePopupService } from './create-popup.service';
 import { escapeHtml } from '../escape-html';
 

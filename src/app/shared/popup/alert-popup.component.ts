@@ -8,17 +8,7 @@ import { CommonService } from '../../core/common.service';
 import { PlatformDisplayName, isPlatformKey } from '../../core/constants';
 import { Logger } from '../../core/logger';
 import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platform';
-
-/** The operation whose outcome the alert reports. */
-export type AlertType = 'connect' | 'disconnect';
-
-/** The texts of a failed connection. `message` and `content` are HTML. */
-export interface ConnectErrorContent {
-  message?: string;
-  content?: string;
-  /** A help-centre article; empty or absent opens the help centre's home page. */
-  learnMoreLink?: string;
-}
+import type { AlertType, ConnectErrorContent } from '../../core/popup/alert-type';
 
 /**
  * Reports the outcome of disconnecting a platform (`connection` true) or of a failed connection or

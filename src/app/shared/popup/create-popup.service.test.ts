@@ -8,9 +8,9 @@ import {
   stubIntersectionObserver,
 } from '../../../testing/popups';
 import type { ContentCategory } from '../../core/api.models';
-import { CommonService } from '../../core/common.service';
 import { CreatePopupService } from './create-popup.service';
-import type { PopupHandle } from './popup-handle';
+import type { PopupHandle } from '../../core/popup/popup-handle';
+import { ChallengePoller } from '../captcha/challenge-centring';
 
 @Component({
   selector: 'app-feedback-form',
@@ -34,7 +34,7 @@ describe('CreatePopupService', () => {
     stubIntersectionObserver();
     TestBed.configureTestingModule({ providers: [popupTestProviders()] });
     popups = TestBed.inject(CreatePopupService);
-    vi.spyOn(TestBed.inject(CommonService), 'checkForChallengePopup').mockReturnValue({
+    vi.spyOn(TestBed.inject(ChallengePoller), 'checkForChallengePopup').mockReturnValue({
       cancel: () => undefined,
     });
   });

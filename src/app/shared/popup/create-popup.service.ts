@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, Injector, Type, inject } from '@angular/core';
+import { DestroyRef, Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type {
   AccountLockError,
@@ -6,31 +6,37 @@ import type {
   ContentCategory,
   MetaPage,
 } from '../../core/api.models';
-import { CommonService, type ChallengePollHandle } from '../../core/common.service';
 import type { PlatformKey } from '../../core/constants';
-import type { ConfirmationType } from '../confirmation-popup/confirmation-type';
-import type { AlertType, ConnectErrorContent } from './alert-popup.component';
-import { type PopupHandle, popupHandle } from './popup-handle';
+import type { AlertResult, AlertType, ConnectErrorContent } from '../../core/popup/alert-type';
+import type { ConfirmationResult, ConfirmationType } from '../../core/popup/confirmation-type';
+import { type PopupDismissal, type PopupHandle, popupHandle } from '../../core/popup/popup-handle';
+import {
+  type DateSheetResult,
+  type InterestSheetResult,
+  PopupOpener,
+} from '../../core/popup/popup-opener';
+import {
+  CHALLENGE_CENTRING_DELAY,
+  ChallengePoller,
+  type ChallengePollHandle,
+} from '../captcha/challenge-centring';
 
-/** How long after the account-lock popup is shown the captcha-challenge centring starts. */
-export const CHALLENGE_CENTRING_DELAY = 400;
+export { CHALLENGE_CENTRING_DELAY } from '../captcha/challenge-centring';
 
 /**
- * Opens the shared popups. Each operation creates its popup, shows it and resolves to its handle
- * once it is shown; none waits for the popup to close. Popups stack: one opened while another is
- * open is shown above it. A popup that cannot be created or shown fails the returned promise.
- *
- * The popups' code is loaded with their first opening, so that none of it weighs on start-up.
+ * Opens the shared popups (the `PopupOpener` of the app). Popups stack: one opened while another
+ * is open is shown above it. The popups' code is loaded with their first opening, so that none of
+ * it weighs on start-up.
  */
 @Injectable({ providedIn: 'root' })
-export class CreatePopupService {
+export class CreatePopupService extends PopupOpener {
   private readonly modalController = inject(ModalController);
-  // The common service opens confirmation popups through this one, so it is looked up on use.
-  private readonly injector = inject(Injector);
+  private readonly poller = inject(ChallengePoller);
   /** Ends the challenge centring of account-lock popups still open when the app goes. */
   private readonly stopCentring = new Set<() => void>();
 
   constructor() {
+    super();
     inject(DestroyRef).onDestroy(() => this.stopCentring.forEach((stop) => stop()));
   }
 
@@ -41,7 +47,7 @@ export class CreatePopupService {
     errorContent?: ConnectErrorContent | null,
     platformName?: PlatformKey | null,
     removeLearnMoreBtn?: boolean,
-  ): Promise<PopupHandle> {
+  ): Promise<PopupHandle<AlertResult>> {
     const { AlertPopupComponent } = await import('./alert-popup.component');
     return this.open({
       component: AlertPopupComponent,
@@ -52,13 +58,13 @@ export class CreatePopupService {
   }
 
   /** The confirmation popup; callers leave out the trailing arguments they do not need. */
-  async showConfirmationPopup(
-    confirmationType: ConfirmationType,
+  async showConfirmationPopup<K extends ConfirmationType>(
+    confirmationType: K,
     name?: string | null,
     facebookPages?: readonly MetaPage[] | null,
     connectedPlatformsCount?: number | null,
     accountDeleteReasons?: readonly string[] | null,
-  ): Promise<PopupHandle> {
+  ): Promise<PopupHandle<ConfirmationResult<K>>> {
     const { ConfirmationPopupComponent } =
       await import('../confirmation-popup/confirmation-popup.component');
     return this.open({
@@ -79,9 +85,11 @@ export class CreatePopupService {
    * The popup of a refused e-mail sign-in for a locked or blocked account. While it is open the
    * captcha's challenge is kept centred on the screen. Closes with "close" only.
    */
-  async accountLockPopup(accountLockErrorData: AccountLockError): Promise<PopupHandle> {
+  async accountLockPopup(
+    accountLockErrorData: AccountLockError,
+  ): Promise<PopupHandle<AlertResult>> {
     const { AccountLockPopupComponent } = await import('./account-lock-popup.component');
-    const handle = await this.open({
+    const handle = await this.open<AlertResult>({
       component: AccountLockPopupComponent,
       componentProps: { accountLockErrorData },
       cssClass: 'account-lock-popup',
@@ -89,7 +97,7 @@ export class CreatePopupService {
     });
     let poll: ChallengePollHandle | null = null;
     const start = setTimeout(() => {
-      poll = this.injector.get(CommonService).checkForChallengePopup();
+      poll = this.poller.checkForChallengePopup();
     }, CHALLENGE_CENTRING_DELAY);
     const stop = (): void => {
       clearTimeout(start);
@@ -102,7 +110,9 @@ export class CreatePopupService {
   }
 
   /** Any component as a full-page popup; it closes with whatever its component gives. */
-  createFullPageModal(component: Type<unknown>): Promise<PopupHandle> {
+  createFullPageModal<D extends PopupDismissal = PopupDismissal>(
+    component: Type<unknown>,
+  ): Promise<PopupHandle<D>> {
     return this.open({
       component,
       cssClass: 'search-page-modal',
@@ -118,7 +128,7 @@ export class CreatePopupService {
   async showAudienceInterestsModal(
     interestCategory: ContentCategory,
     allSelectedCategories: AllSelectedCategories,
-  ): Promise<PopupHandle> {
+  ): Promise<PopupHandle<InterestSheetResult>> {
     const { InterestSubcategoryComponent } =
       await import('../interest-sheet/interest-subcategory.component');
     return this.open({
@@ -139,7 +149,7 @@ export class CreatePopupService {
     dateValue?: string | null,
     maxDate?: string | null,
     minDate?: string | null,
-  ): Promise<PopupHandle> {
+  ): Promise<PopupHandle<DateSheetResult>> {
     const { DatetimeComponent } = await import('../date-sheet/datetime.component');
     return this.open({
       component: DatetimeComponent,
@@ -152,9 +162,11 @@ export class CreatePopupService {
     });
   }
 
-  private async open(options: Parameters<ModalController['create']>[0]): Promise<PopupHandle> {
+  private async open<D extends PopupDismissal>(
+    options: Parameters<ModalController['create']>[0],
+  ): Promise<PopupHandle<D>> {
     const modal = await this.modalController.create(options);
-    const handle = popupHandle(modal);
+    const handle = popupHandle<D>(modal);
     await modal.present();
     return handle;
   }

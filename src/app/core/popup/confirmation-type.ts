@@ -1,3 +1,5 @@
+import type { PopupDismissal } from './popup-handle';
+
 /**
  * The views of the confirmation popup, in the order the popup tests them. A value outside the
  * list, or none, shows the last one, "reviewInStores".
@@ -79,6 +81,45 @@ export interface DeleteAccountData {
 }
 
 export type ConfirmationData = PageSelectedData | CategoryAddedData | DeleteAccountData;
+
+/** A popup closed without a choice: "close", or no role at all. */
+type Unchosen = PopupDismissal<undefined, 'close'>;
+/** A popup that closes with one of `R` or without a choice, and carries no data. */
+type Choice<R extends string> = PopupDismissal<undefined, R | 'close'>;
+
+/**
+ * How each view of the confirmation popup closes. A view's own buttons give its roles; the close
+ * icon, the back button and a closing from outside give "close" or no role.
+ */
+export interface ConfirmationResults {
+  // The first disconnect step turns into the second one in the same popup.
+  disconnectFirstConfirmation: Choice<'confirmDisconnect'>;
+  disconnectSecondConfirmation: Choice<'confirmDisconnect'>;
+  reconnectConfirmation: Choice<'confirmReconnect' | 'cancelReconnect'>;
+  metaInstructionsPopup: Choice<'continueConnection'>;
+  metaPagesSelection: Unchosen | { role: 'pageSelected'; data: PageSelectedData };
+  addOtherCategory: Unchosen | { role: 'categoryAdded'; data: CategoryAddedData };
+  atleastOneCategory: Unchosen;
+  turnOffOOO: Choice<'confirm'>;
+  unSavedChangesPopup: Choice<'discard' | 'save'>;
+  invalidUnSavedChangesPopup: Choice<'discard'>;
+  onboardingSuccessPopup: Choice<'goNext' | 'connectMore'>;
+  editProfilePicture: Choice<'update' | 'delete'>;
+  twitchUnverifiedPopup: Unchosen;
+  noEmailSocialSSO: Unchosen;
+  appleEmailNotVerified: Unchosen;
+  signout: Choice<'confirm'>;
+  subCategoriesClearAll: Choice<'clear'>;
+  autofillAskingPrice: Choice<'confirm'>;
+  flexibleUpdate: Choice<'update'>;
+  immediateUpdate: Choice<'update'>;
+  deleteAccountConfirmation: Choice<'cancel'> | { role: 'delete'; data: DeleteAccountData };
+  locationPermission: Choice<'go_to_settings'>;
+  reviewInStores: Choice<'feedback' | 'rateus'>;
+}
+
+/** How the confirmation popup of view `K` closes. */
+export type ConfirmationResult<K extends ConfirmationType> = ConfirmationResults[K];
 
 /** The views the hardware back button leaves open. */
 export const BACK_BUTTON_IGNORED: ReadonlySet<ConfirmationType> = new Set<ConfirmationType>([
