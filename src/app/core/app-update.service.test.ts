@@ -19,7 +19,6 @@ import {
   AppUpdateResultCode,
 } from './platform/app-update.platform';
 import { DeviceKindPlatform } from './platform/device-kind.platform';
-import { presentedModal } from '../../testing/popups';
 
 const { UNKNOWN, UPDATE_AVAILABLE, UPDATE_NOT_AVAILABLE, UPDATE_IN_PROGRESS } =
   AppUpdateAvailability;

@@ -22,7 +22,6 @@ import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platfor
 import { NetworkPlatform } from '../../core/platform/network.platform';
 import { StorageService } from '../../core/storage.service';
 import { GetPaidPage, readPayPalReturn } from './get-paid.page';
-import { presentedModal } from '../../../testing/popups';
 
 const ID = 'inf-9';
 const BASE = `${environment.influencerPath}${ID}`;

@@ -11,7 +11,7 @@ import { settle } from '../../../testing/popups';
 import { CommonService } from '../../core/common.service';
 import { StorageKey } from '../../core/constants';
 import { NetworkPlatform } from '../../core/platform/network.platform';
-import type { PopupDismissal } from '../../shared/popup/popup-handle';
+import type { PopupDismissal } from '../../core/popup/popup-handle';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
 import { DeleteAccountPage } from './delete-account.page';
 

@@ -39,12 +39,12 @@ import { Logger } from '../../core/logger';
 import { PerformanceService, TraceName } from '../../core/performance.service';
 import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
-import type { ConfirmationType } from '../../shared/confirmation-popup/confirmation-type';
+import type { ConfirmationType } from '../../core/popup/confirmation-type';
 import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
 import { PageStatus } from '../../shared/page-status/page-status';
 import { PageStatusBannerComponent } from '../../shared/page-status/page-status-banner.component';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
-import type { PopupDismissal } from '../../shared/popup/popup-handle';
+import type { PopupDismissal } from '../../core/popup/popup-handle';
 import {
   buildSelection,
   clearNiches,

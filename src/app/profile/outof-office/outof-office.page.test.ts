@@ -11,7 +11,7 @@ import { CommonService } from '../../core/common.service';
 import { StorageKey } from '../../core/constants';
 import { NetworkPlatform } from '../../core/platform/network.platform';
 import { StorageService } from '../../core/storage.service';
-import type { PopupDismissal } from '../../shared/popup/popup-handle';
+import type { PopupDismissal } from '../../core/popup/popup-handle';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
 import { OutofOfficePage } from './outof-office.page';
 import { formatEndDate } from './vacation-period';
