@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { moreDemoJobs } from './job-seeds.ts';
 import { olderDemoNotifications } from './notification-seed.ts';
 
 /** Everything the local backend keeps in memory, and the demo data it starts from. */
@@ -343,7 +344,7 @@ function pdfDoc(id: string, name: string, title: string): PromotionDocument {
   };
 }
 
-function pngDoc(id: string, name: string): PromotionDocument {
+export function pngDoc(id: string, name: string): PromotionDocument {
   return { _id: id, originalFileName: name, contentType: 'image/png', bytes: ONE_PIXEL_PNG };
 }
 
@@ -353,7 +354,7 @@ const STANDARD_SAFETY_RULES = [
   { ruleName: 'No profanity, alcohol or tobacco in the content' },
 ];
 
-function details(partial: Partial<JobDetails>): JobDetails {
+export function details(partial: Partial<JobDetails>): JobDetails {
   return {
     productName: '',
     productDescription: '',
@@ -898,7 +899,7 @@ function demoInfluencer(now: number): Influencer {
         fbPageId: '104857362910002',
       },
     ],
-    jobs: demoJobs(now),
+    jobs: [...demoJobs(now), ...moreDemoJobs(now)],
     notifications: [...demoNotifications(now), ...olderDemoNotifications(now)],
     promotions: promotions(true),
     categories: contentCategories(true),

@@ -194,7 +194,7 @@ describe('replies', () => {
     const proposed = await list('proposed');
     assert.equal(proposed.length, 3);
     assert.ok(proposed.every((job: { expiringInSeconds: number }) => job.expiringInSeconds > 0));
-    assert.equal((await list('assigned')).length, 2);
+    assert.equal((await list('assigned')).length, 4);
     assert.equal((await list('done')).length, 3);
 
     const details = await call(

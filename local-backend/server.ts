@@ -12,6 +12,7 @@ import {
   requestRecorder,
 } from './control.ts';
 import { cors, requireInfluencer, sendError } from './http.ts';
+import { jobControlRoutes } from './job-control.ts';
 import { outboxControlRoutes } from './outbox.ts';
 import { accountRoutes } from './routes/account.ts';
 import { accountMailRoutes } from './routes/account-mail.ts';
@@ -53,6 +54,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   // Ahead of the CORS handler: the control paths answer no preflight and carry no CORS headers.
   app.use(CONTROL_PREFIX, controlGuard());
   app.use(CONTROL_PREFIX, outboxControlRoutes(state));
+  app.use(CONTROL_PREFIX, jobControlRoutes(state));
   app.use(CONTROL_PREFIX, controlRoutes(state));
   app.use(cors());
   app.use(jsonBodies());

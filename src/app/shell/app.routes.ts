@@ -98,7 +98,8 @@ export const routes: Routes = [
   },
   {
     path: 'tabs/jobs/job-details/:jobRefNo',
-    loadComponent: placeholder,
+    loadComponent: () =>
+      import('../jobs/job-details/job-details.page').then((m) => m.JobDetailsPage),
     canDeactivate: [CanDeactivateGuard],
   },
   {

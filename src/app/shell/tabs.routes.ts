@@ -18,7 +18,10 @@ export const tabRoutes: Routes = [
           import('../dashboard/earnings/earnings.page').then((m) => m.EarningsPage),
         canDeactivate: [CanDeactivateGuard],
       },
-      { path: 'jobs', loadComponent: placeholder },
+      {
+        path: 'jobs',
+        loadComponent: () => import('../jobs/jobs/jobs.page').then((m) => m.JobsPage),
+      },
       {
         path: 'interests',
         loadComponent: () =>

@@ -143,3 +143,75 @@ describe('CountDownTimerComponent', () => {
     expect(text.classList).toContain('account-lock');
   });
 });
+
+@Component({
+  imports: [CountDownTimerComponent],
+  template: `@for (deadline of deadlines(); track $index) {
+    <app-count-down-timer [deadline]="deadline" (onComplete)="ends = ends + 1" />
+  }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class DeadlineHostComponent {
+  readonly deadlines = signal<number[]>([]);
+  ends = 0;
+}
+
+describe('CountDownTimerComponent with a deadline', () => {
+  let fixture: ComponentFixture<DeadlineHostComponent>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(Date.parse('2027-01-01T10:00:00Z'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function create(...inSeconds: number[]): DeadlineHostComponent {
+    fixture = TestBed.createComponent(DeadlineHostComponent);
+    fixture.componentInstance.deadlines.set(inSeconds.map((s) => Date.now() + s * 1000));
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  function texts(): string[] {
+    return [...fixture.nativeElement.querySelectorAll('.count-down-text')].map(
+      (element: Element) => element.textContent ?? '',
+    );
+  }
+
+  it('counts the time left by the clock, also time in which no tick ran', () => {
+    const host = create(90);
+    expect(texts()).toEqual(['01m:30s']);
+    // The device slept: the timer did not fire for a minute, but the clock moved on.
+    vi.setSystemTime(Date.now() + 60_000);
+    vi.advanceTimersByTime(1000);
+    fixture.detectChanges();
+    expect(texts()).toEqual(['29s']);
+    vi.setSystemTime(Date.now() + 60_000);
+    vi.advanceTimersByTime(1000);
+    fixture.detectChanges();
+    expect(texts()).toEqual(['00h:00m:00s']);
+    expect(host.ends).toBe(1);
+  });
+
+  it('runs many countdowns on one timer, which stops with the last of them', () => {
+    const setInterval = vi.spyOn(globalThis, 'setInterval');
+    const clearInterval = vi.spyOn(globalThis, 'clearInterval');
+    const host = create(1, 2, 3, 4);
+    expect(setInterval).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(3000);
+    fixture.detectChanges();
+    expect(host.ends).toBe(3);
+    expect(clearInterval).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(host.ends).toBe(4);
+    expect(clearInterval).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends at once for a deadline already past', () => {
+    const setInterval = vi.spyOn(globalThis, 'setInterval');
+    const host = create(-10);
+    expect(texts()).toEqual(['00h:00m:00s']);
+    expect(host.ends).toBe(1);
+    expect(setInterval).not.toHaveBeenCalled();
+  });
+});

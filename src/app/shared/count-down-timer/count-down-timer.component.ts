@@ -45,8 +45,31 @@ export function countDownText(value: number): string {
 const TICK_MS = 1000;
 
 /**
+ * One timer for every countdown that follows the clock: a screen with hundreds of cards wakes once
+ * a second, not once per card.
+ */
+const clockListeners = new Set<() => void>();
+let clockTimer: ReturnType<typeof setInterval> | null = null;
+
+function followClock(listener: () => void): () => void {
+  clockListeners.add(listener);
+  clockTimer ??= setInterval(() => clockListeners.forEach((each) => each()), TICK_MS);
+  return () => {
+    clockListeners.delete(listener);
+    if (clockListeners.size === 0 && clockTimer !== null) {
+      clearInterval(clockTimer);
+      clockTimer = null;
+    }
+  };
+}
+
+/**
  * Counts a number of seconds down, one per tick, and reports the end once. Each tick takes exactly
  * one second off, so a timer held back by the device runs late rather than skipping figures.
+ *
+ * Given a `deadline` (milliseconds since the epoch) instead, it shows the time left until that
+ * moment by the clock, so time the app spent in the background or the page spent hidden counts,
+ * and a card drawn again later shows the same figure rather than starting over.
  */
 @Component({
   selector: 'app-count-down-timer',
@@ -67,6 +90,8 @@ export class CountDownTimerComponent implements OnInit, OnChanges, OnDestroy {
   readonly interval = input<number | null | undefined>();
   /** "accountLock" draws the figures in the brand red; otherwise they take the host's colour. */
   readonly pageName = input<string | null | undefined>();
+  /** The moment the count ends; when given, `interval` is not read. */
+  readonly deadline = input<number | null | undefined>();
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the hosts' own event name
   readonly onComplete = output<void>();
 
@@ -74,12 +99,21 @@ export class CountDownTimerComponent implements OnInit, OnChanges, OnDestroy {
   private remaining = 0;
   private completed = false;
   private timer: ReturnType<typeof setInterval> | null = null;
+  private stopFollowing: (() => void) | null = null;
 
   get isCompleted(): boolean {
     return this.completed;
   }
 
   ngOnInit(): void {
+    const deadline = this.deadline();
+    if (typeof deadline === 'number') {
+      this.showTimeTo(deadline);
+      if (!this.completed) {
+        this.stopFollowing = followClock(() => this.showTimeTo(this.deadline() ?? deadline));
+      }
+      return;
+    }
     const start = Number(this.interval());
     if (start > 0) {
       this.remaining = start;
@@ -102,6 +136,15 @@ export class CountDownTimerComponent implements OnInit, OnChanges, OnDestroy {
     this.stopTimer();
   }
 
+  private showTimeTo(deadline: number): void {
+    const left = Math.ceil((deadline - Date.now()) / TICK_MS);
+    if (!(left > 0)) {
+      this.complete();
+      return;
+    }
+    this.text.set(countDownText(left));
+  }
+
   private tick(): void {
     this.remaining -= 1;
     if (!(this.remaining > 0)) {
@@ -121,6 +164,8 @@ export class CountDownTimerComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   private stopTimer(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = null;
     if (this.timer !== null) {
       clearInterval(this.timer);
       this.timer = null;

@@ -1,0 +1,135 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { Logger } from '../../core/logger';
+import type { FacebookWording } from '../proof-rules';
+
+addIcons({ close });
+
+interface SlidePiece {
+  text: string;
+  bold?: boolean;
+}
+
+/** Each word capitalised: "reel id" gives "Reel Id". */
+function capitalised(text: string): string {
+  return text.replace(/\b\w/g, (letter) => letter.toUpperCase());
+}
+
+/** How to find the id of a Facebook post, in four pictures. */
+@Component({
+  selector: 'app-facebook-post-id-popup',
+  imports: [IonButton, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    @if (facebookAddPost()) {
+      <div class="popup">
+        <div class="head">
+          <h2>How to find ‘{{ wording() }} ID’</h2>
+          <ion-button fill="clear" class="close" aria-label="Close" (click)="dismiss()">
+            <ion-icon slot="icon-only" name="close" />
+          </ion-button>
+        </div>
+        <swiper-container
+          class="slides"
+          pagination="true"
+          centered-slides="true"
+          slides-per-view="1"
+        >
+          @for (slide of slides(); track slide.image) {
+            <swiper-slide>
+              <img class="picture" [src]="slide.image" alt="" />
+              <p class="text">
+                @for (piece of slide.pieces; track $index) {
+                  @if (piece.bold) {
+                    <b>{{ piece.text }}</b>
+                  } @else {
+                    {{ piece.text }}
+                  }
+                  {{ ' ' }}
+                }
+              </p>
+            </swiper-slide>
+          }
+        </swiper-container>
+      </div>
+    }
+  `,
+  styleUrl: './facebook-post-id-popup.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FacebookPostIdPopupComponent {
+  private readonly modalController = inject(ModalController);
+
+  readonly facebookAddPost = input<string | null | undefined>();
+  readonly facebookSubmissionText = input<FacebookWording | string | null | undefined>('post');
+
+  protected readonly wording = computed(() => this.facebookSubmissionText() || 'post');
+  protected readonly slides = computed(() => {
+    const wording = this.wording();
+    const slides: { image: string; pieces: SlidePiece[] }[] = [
+      {
+        image: 'assets/imgs/facebook-add-1.svg',
+        pieces: [
+          { text: 'Go to your' },
+          { text: '‘Facebook page’', bold: true },
+          { text: 'and from the' },
+          { text: '‘Profile section’', bold: true },
+          { text: 'or from the side' },
+          { text: '‘Your shortcuts’', bold: true },
+          { text: 'section and select' },
+          { text: '‘Meta Business suite’', bold: true },
+        ],
+      },
+      {
+        image: 'assets/imgs/facebook-add-2.svg',
+        pieces: [
+          { text: 'Select' },
+          { text: '‘Content’', bold: true },
+          { text: 'from the' },
+          { text: '‘Left Menu Panel’', bold: true },
+        ],
+      },
+      {
+        image: 'assets/imgs/facebook-add-3.svg',
+        pieces: [
+          { text: 'Go to your' },
+          { text: '‘Post and reels’', bold: true },
+          { text: 'in the' },
+          { text: '‘Content section’', bold: true },
+        ],
+      },
+      {
+        image: `assets/imgs/facebook-slide-4-${['post', 'reel', 'video', 'short'].includes(wording) ? wording : 'post'}.svg`,
+        pieces: [
+          { text: 'Go to your preferred post and from' },
+          { text: '‘Kebab Menu’', bold: true },
+          { text: 'copy the' },
+          { text: `‘${capitalised(`${wording} ID`)}’`, bold: true },
+        ],
+      },
+    ];
+    return slides;
+  });
+
+  constructor() {
+    const logger = inject(Logger);
+    import('swiper/element')
+      .then((module) => module.register())
+      .catch((error: unknown) => logger.error('Slides could not be loaded', error));
+  }
+
+  protected dismiss(): void {
+    void this.modalController.dismiss();
+  }
+}
