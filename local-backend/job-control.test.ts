@@ -1,12 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { CONTROL_HEADERS } from './control.ts';
 import { startServer } from './server.ts';
 import type { RunningServer } from './server.ts';
 
 let server: RunningServer;
 
 async function call(method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = path.startsWith('__control/')
+    ? { ...CONTROL_HEADERS }
+    : {};
   if (body !== undefined) {
     headers['content-type'] = 'application/json';
   }
