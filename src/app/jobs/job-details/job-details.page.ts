@@ -580,6 +580,9 @@ export class JobDetailsPage implements OnInit {
         'Warning',
         'wrap-text',
       );
+      if (!toast) {
+        return;
+      }
       this.windowWarning = toast;
       boldTail(toast, WINDOW_WARNING_TEXT, day);
       this.windowWarningOpening = false;
@@ -657,15 +660,11 @@ export class JobDetailsPage implements OnInit {
     });
     this.storageService.setReloadJobsPage(jobType);
     navigation.catch((error: unknown) => this.logger.error('Jobs could not be opened', error));
-    this.common
-      .showSuccessToaster('Success', message)
-      .catch((error: unknown) => this.logger.error('Toast could not be shown', error));
+    void this.common.showSuccessToaster('Success', message);
   }
 
   private showFailure(error: unknown): void {
-    this.common
-      .showWarningToaster(failureMessage(error), undefined, 'wrap-text')
-      .catch((failure: unknown) => this.logger.error('Toast could not be shown', failure));
+    void this.common.showAPIErrorToaster(error);
   }
 
   private async openCommonPopup(
