@@ -153,10 +153,11 @@ test('Facebook without active jobs is disconnected after the two warnings', asyn
   const boxes = popup(page).locator('ion-checkbox');
   await expect(boxes).toHaveCount(4);
   // Each statement the influencer agrees to is read whole on a phone: wrapped, never cut off.
-  const cutOff = await boxes.evaluateAll((checkboxes) =>
-    checkboxes
-      .map((box) => box.shadowRoot?.querySelector<HTMLElement>('[part="label"]'))
-      .filter((label) => !label || label.scrollWidth > label.clientWidth).length,
+  const cutOff = await boxes.evaluateAll(
+    (checkboxes) =>
+      checkboxes
+        .map((box) => box.shadowRoot?.querySelector<HTMLElement>('[part="label"]'))
+        .filter((label) => !label || label.scrollWidth > label.clientWidth).length,
   );
   expect(cutOff).toBe(0);
   for (let index = 0; index < 4; index++) {
