@@ -149,7 +149,7 @@ describe('CommonService sign-in and sign-out', () => {
         { toast: ['No Internet Access', 'Check your internet connection and retry.'] },
       ],
     ])('code %s with message %j', async (code, message, effect) => {
-      const errorToast = vi.spyOn(common, 'showErrorToaster');
+      const errorToast = vi.spyOn(TestBed.inject(ToastKindsService), 'error');
       const warningToast = vi.spyOn(TestBed.inject(ToastKindsService), 'warning');
       const done = common.checkErrorCodes(code, 'a@b.test', message);
       await flush();
@@ -507,7 +507,7 @@ describe('CommonService sign-in and sign-out', () => {
       'keeps everything and says so when the sign-out fails with %s',
       async (_n, status, body, toast) => {
         signedIn();
-        const errorToast = vi.spyOn(common, 'showErrorToaster');
+        const errorToast = vi.spyOn(TestBed.inject(ToastKindsService), 'error');
         const outcome = common.checkNotificationTokenAndDoLogout();
         const logout = http.expectOne(`${PATH}inf-1/logout`);
         if (status === 0) {
@@ -526,7 +526,7 @@ describe('CommonService sign-in and sign-out', () => {
 
     it('resets the device all the same when asked to, after refused follow-up requests', async () => {
       signedIn('push-1');
-      const errorToast = vi.spyOn(common, 'showErrorToaster');
+      const errorToast = vi.spyOn(TestBed.inject(ToastKindsService), 'error');
       const outcome = common.checkNotificationTokenAndDoLogout({ resetOnFailure: true });
       http
         .expectOne(`${PATH}inf-1/notification/firebase/token`)

@@ -358,7 +358,7 @@ describe('ConfirmationPopupComponent', () => {
     });
     popups = TestBed.inject(CreatePopupService);
     browser = TestBed.inject(InAppBrowserPlatform) as FakeInAppBrowserPlatform;
-    TestBed.inject(CommonService).SSOPlatformName = 'Facebook';
+    vi.spyOn(TestBed.inject(CommonService), 'SSOPlatformName', 'get').mockReturnValue('Facebook');
   });
 
   async function open(type: string | undefined, inputs: Inputs = {}): Promise<Opened> {
@@ -775,7 +775,7 @@ describe('ConfirmationPopupComponent', () => {
   });
 
   it('missing e-mail after Apple sign-up names Apple twice under the general heading', async () => {
-    TestBed.inject(CommonService).SSOPlatformName = 'Apple';
+    vi.spyOn(TestBed.inject(CommonService), 'SSOPlatformName', 'get').mockReturnValue('Apple');
     const opened = await open('noEmailSocialSSO');
 
     expect(heading(opened.modal)).toBe('Unable to sign up using this account');
