@@ -1,8 +1,6 @@
 import { Routes } from '@angular/router';
 import { CanDeactivateGuard } from './can-deactivate.guard';
 
-const placeholder = () => import('./placeholder.page').then((m) => m.PlaceholderPage);
-
 /**
  * Every address of the app, in matching order. The addresses under "tabs/settings" and
  * "tabs/jobs/job-details/" are top-level routes: the tab routes don't match them, so their pages open
