@@ -130,7 +130,6 @@ type LockState = 'locked' | 'blocked' | 'waiting';
     .popup-buttons ion-button {
       flex: 1;
       margin: 0;
-      text-transform: none;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -89,7 +89,6 @@ import type { AlertType, ConnectErrorContent } from '../../core/popup/alert-type
     .popup-buttons ion-button {
       flex: 1;
       margin: 0;
-      text-transform: none;
     }
   `,
   host: { '(click)': 'openLink($event)' },
