@@ -54,6 +54,11 @@ test('wrong passwords count down the attempts, then the account is locked', asyn
     await expect(page.locator('ion-toast').last()).toContainText(
       `You have ${left} attempts remaining. After 5 failed attempts, your account will be temporarily locked.`,
     );
+    // One toast at a time, below the header: the back arrow and the title stay in sight.
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    const header = await signin.locator('ion-header').boundingBox();
+    const toast = await page.locator('ion-toast').first().locator('.toast-wrapper').boundingBox();
+    expect(toast?.y ?? 0).toBeGreaterThanOrEqual((header?.y ?? 0) + (header?.height ?? 0));
     // The typed address and password stay for the next try.
     await expect(field(signin, 'Password')).toHaveValue('Wrong#2024');
   }
@@ -61,6 +66,8 @@ test('wrong passwords count down the attempts, then the account is locked', asyn
   await login.click();
   const popup = page.locator('ion-modal.show-modal app-account-lock-popup');
   await expect(popup).toContainText('Account locked');
+  // The attempts toast does not stay over the popup that says the account is locked.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await expect(popup).toContainText('Your account has been locked for');
   await expect(popup.locator('app-count-down-timer')).toHaveText(/^1[45]m(:\d\ds)?$/);
   await expect(popup.locator('app-count-down-timer')).toHaveText(/^14m:5\ds$/);

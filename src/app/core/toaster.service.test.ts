@@ -64,11 +64,44 @@ describe('ToasterService', () => {
     expect(toast.buttons ?? []).toEqual([]);
   });
 
-  it('shows a new toast over one still shown instead of queueing it', async () => {
+  it.each([
+    ['top after top', () => toaster.presentToastTop('B', 'second', null, [])],
+    ['bottom after top', () => toaster.presentToast('second', 1000)],
+    ['exact bottom after top', () => toaster.showBottomToast('second', 500)],
+  ])('shows a new toast at once and lets the one shown go: %s', async (_case, showNext) => {
     const first = await toaster.presentToastTop('A', 'first', null, []);
-    const second = await toaster.presentToastTop('B', 'second', null, []);
-    expect(first.isConnected && second.isConnected).toBe(true);
-    expect(document.querySelectorAll('ion-toast')).toHaveLength(2);
+    const gone = first.onDidDismiss();
+    const second = await showNext();
+    expect((await gone).role).toBe('replaced');
+    expect(second.isConnected).toBe(true);
+    expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
+  });
+
+  it('sends the toast on screen away when a popup opens, and leaves later toasts alone', async () => {
+    const before = await toaster.presentToastTop('Invalid login credentials', 'left', null, []);
+    const gone = before.onDidDismiss();
+    document.body.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    expect((await gone).role).toBe('replaced');
+    const after = await toaster.presentToastTop('Error', 'over the popup', null, []);
+    expect(after.isConnected).toBe(true);
+  });
+
+  it('puts a top toast below the header of the page on screen', async () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<div class="ion-page ion-page-hidden"><ion-header id="behind"></ion-header></div>
+       <div class="ion-page"><ion-header id="shown"></ion-header></div>`,
+    );
+    const shown = document.getElementById('shown') as HTMLElement;
+    vi.spyOn(shown, 'getBoundingClientRect').mockReturnValue({ height: 56 } as DOMRect);
+    try {
+      const toast = await toaster.presentToastTop('H', 'm', null, []);
+      expect(toast.positionAnchor).toBe(shown);
+      const bottom = await toaster.presentToast('m', 1000);
+      expect(bottom.positionAnchor).toBeUndefined();
+    } finally {
+      document.querySelectorAll('.ion-page').forEach((page) => page.remove());
+    }
   });
 
   it('registers the icons the toasts name, so the standalone build can draw them', () => {

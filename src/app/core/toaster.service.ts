@@ -16,12 +16,31 @@ addIcons({
 });
 
 /**
+ * The header of the page on screen: the last one laid out, since an inner page (a tab's, a popup's)
+ * comes after its outer one in the document. None while no page shows a header.
+ */
+function shownPageHeader(): HTMLElement | undefined {
+  const headers = Array.from(
+    document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden) ion-header'),
+  );
+  return headers.reverse().find((header) => header.getBoundingClientRect().height > 0);
+}
+
+/**
  * Shows toasts at the top or bottom of the screen. Toasts do not queue: each call shows its toast
- * at once, over any shown before. Messages are shown as text, never as markup.
+ * at once, over the one shown before, which then leaves, so at most one is on screen. A top toast
+ * sits below the page's header, keeping its back arrow and title in sight; a popup that opens
+ * sends the toast on screen away, since what it said came before the popup. Messages are shown as
+ * text, never as markup.
  */
 @Injectable({ providedIn: 'root' })
 export class ToasterService {
   private readonly toastController = inject(ToastController);
+  private shown: HTMLIonToastElement | null = null;
+
+  constructor() {
+    document.addEventListener('ionModalWillPresent', () => this.dismissShown());
+  }
 
   /** Milliseconds added to a toast's display time per character of its message. */
   readonly durationPerCharacter = 50;
@@ -49,13 +68,13 @@ export class ToasterService {
       message: message ?? undefined,
       duration: this.durationFor(duration, message),
       position: 'top',
+      positionAnchor: shownPageHeader(),
       cssClass: styleClass,
       color: colour,
       icon,
       buttons: [{ icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } }],
     });
-    await toast.present();
-    return toast;
+    return this.show(toast);
   }
 
   /** A toast at the bottom, lasting by its message's length; no header and no close button. */
@@ -70,8 +89,7 @@ export class ToasterService {
       position: 'bottom',
       color: colour,
     });
-    await toast.present();
-    return toast;
+    return this.show(toast);
   }
 
   /** A toast at the bottom lasting exactly `duration`, whatever the message's length. */
@@ -86,8 +104,29 @@ export class ToasterService {
       position: 'bottom',
       cssClass: extraClass ? ['bottom-toast', extraClass] : ['bottom-toast'],
     });
+    return this.show(toast);
+  }
+
+  /** Presents the toast, then lets the one shown before it go. */
+  private async show(toast: HTMLIonToastElement): Promise<HTMLIonToastElement> {
+    const previous = this.shown;
+    this.shown = toast;
+    void toast.onDidDismiss().then(() => {
+      if (this.shown === toast) {
+        this.shown = null;
+      }
+    });
     await toast.present();
+    if (previous && previous !== toast) {
+      void previous.dismiss(undefined, 'replaced');
+    }
     return toast;
+  }
+
+  private dismissShown(): void {
+    const toast = this.shown;
+    this.shown = null;
+    void toast?.dismiss(undefined, 'replaced');
   }
 
   /** Ionic keeps a toast up until it is dismissed when its duration is 0. */
