@@ -18,6 +18,7 @@ import { ScreenPlatform } from '../core/platform/screen.platform';
 import { PushNotificationService } from '../core/push-notification.service';
 import { TranslationService } from '../core/translation.service';
 import { UserAuthService } from '../core/user-auth.service';
+import { warmUpOfflineScreen } from '../shared/internet-connection-issue/offline-warmup';
 
 /** How long the keyboard takes to settle before the focused field is scrolled into view. */
 export const KEYBOARD_SCROLL_DELAY = 500;
@@ -86,6 +87,10 @@ export class AppComponent {
     void this.lockScreenToPortrait();
     this.screen.hideSplash().catch((error: unknown) => this.common.logPluginSupportError(error));
     await this.validateUserAndNavigate();
+    // The first page shows: fetch what the offline screen needs before the network can go.
+    warmUpOfflineScreen().catch((error: unknown) =>
+      this.logger.error('The offline screen could not be prepared', error),
+    );
     await this.setPlatform();
     this.addInputFocusScrolling();
   }
