@@ -19,7 +19,10 @@ import { StorageService } from '../../core/storage.service';
 import { parseDeepLink } from '../../core/deeplinks.service';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
 import type { PopupHandle } from '../../core/popup/popup-handle';
-import { ConnectPlatformService } from '../../shared/connect-platform/connect-platform.service';
+import {
+  type ConnectionOutcome,
+  ConnectPlatformService,
+} from '../../shared/connect-platform/connect-platform.service';
 import { AccountsPage } from './accounts.page';
 
 const ID = 'inf-1';
@@ -582,22 +585,27 @@ describe('AccountsPage', () => {
       expect(toasts).toEqual([]);
     });
 
-    it.each<[string, unknown, string[], string[]]>([
-      ['the choice closed', { metaPagesPopupClosed: true }, ['reload'], []],
-      ['a connected account', { data: { result: {} } }, ['reload'], ['success']],
-      ['a reply asking to reconnect', { data: { reconnect: true } }, [], []],
-      ['no outcome', null, [], []],
+    it.each<[string, ConnectionOutcome | 'reconnect', string[], string[]]>([
+      ['the choice closed', { kind: 'chooserClosed', platform: 'instagram' }, ['reload'], []],
+      ['a connected account', { kind: 'connected', platform: 'instagram' }, ['reload'], ['success']],
+      ['a reply asking to reconnect', 'reconnect', [], []],
+      ['no outcome', { kind: 'cancelled', platform: 'instagram' }, [], []],
     ])('after the Instagram sequence with %s', async (_case, outcome, loads, toastKinds) => {
       roles['reconnectConfirmation'] = 'cancelReconnect';
       const connect = TestBed.inject(ConnectPlatformService);
       const sequence = vi
-        .spyOn(connect, 'connectInfluencerInstagramPlatform')
-        .mockResolvedValue(outcome as never);
+        .spyOn(connect, 'connect')
+        .mockImplementation((platform, id, options) =>
+          // A page reply that asks for it leads the connection to the reconnect question.
+          outcome === 'reconnect'
+            ? connect.reconnectPlatform(platform, id, options)
+            : Promise.resolve(outcome),
+        );
       await enter();
       answerLoad();
       page.connectToPlatforms('instagram');
       await settle();
-      expect(sequence).toHaveBeenCalledWith(ID);
+      expect(sequence).toHaveBeenCalledWith('instagram', ID, expect.anything());
       if (loads.length > 0) {
         answerLoad();
       } else {
@@ -622,8 +630,10 @@ describe('AccountsPage', () => {
       roles['reconnectConfirmation'] = role;
       await enter();
       answerLoad();
-      await page.reconnectPlatform('youtube');
+      const reconnecting = page.reconnectPlatform('youtube');
+      await settle();
       http.expectOne(`${BASE}/platforms/${path}`).flush({ data: { result: {} } });
+      await reconnecting;
       await settle();
       if (role === 'confirmReconnect') {
         answerLoad();

@@ -10,11 +10,9 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription, defaultIfEmpty, forkJoin } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import {
   type InfluencerPlatformsResult,
   type JobRecord,
-  type MetaPage,
   toApiError,
 } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
@@ -25,24 +23,18 @@ import {
   StorageKey,
   isPlatformKey,
 } from '../../core/constants';
-import { FacebookService } from '../../core/facebook.service';
 import { LocalStorageService } from '../../core/local-storage.service';
 import { Logger } from '../../core/logger';
 import { PerformanceService, TraceName } from '../../core/performance.service';
 import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
-import type { PageSelectedData } from '../../core/popup/confirmation-type';
 import { CountryRestrictionBannerComponent } from '../../shared/country-restriction-banner/country-restriction-banner.component';
 import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
-import type { PopupDismissal } from '../../core/popup/popup-handle';
 import {
-  type BrowserReturn,
-  CONNECTION_HANDOFF,
-  CONNECT_RETURN_PAGE,
+  type ConnectionOptions,
+  type ConnectionOutcome,
   ConnectPlatformService,
-  asksForReconnect,
-  isMetaPagesPopupClosed,
 } from '../../shared/connect-platform/connect-platform.service';
 import {
   type PlatformConnectionCard,
@@ -72,10 +64,6 @@ function errorMessageOf(error: unknown): string | undefined {
   }
   const message = toApiError(error).error?.message;
   return typeof message === 'string' ? message : undefined;
-}
-
-function textOrUndefined(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
 }
 
 /**
@@ -114,7 +102,6 @@ export class AccountsPage {
   private readonly connectivity = inject(ConnectivityService);
   private readonly common = inject(CommonService);
   private readonly popups = inject(CreatePopupService);
-  private readonly facebook = inject(FacebookService);
   private readonly performance = inject(PerformanceService);
   private readonly connectPlatform = inject(ConnectPlatformService);
   private readonly navigation = inject(NavigationService);
@@ -267,220 +254,60 @@ export class AccountsPage {
   connectToPlatforms(platform: string): void {
     if (BROWSER_PLATFORMS.has(platform) && isPlatformKey(platform)) {
       this.connectPlatformViaBrowser(platform);
-    } else if (platform === 'facebook') {
-      void this.connectFacebook();
-    } else if (platform === 'instagram') {
-      void this.connectInstagram();
+    } else if (platform === 'facebook' || platform === 'instagram') {
+      void this.connect(platform);
     }
   }
 
+  /** The browser connection; its wait for the return outlives the visit. */
   connectPlatformViaBrowser(platform: PlatformKey): void {
-    this.storageService.setAccountConnectStatus(null);
-    this.userAuth
-      .getPlatformConnectUrl(this.influencerId(), platform, CONNECT_RETURN_PAGE)
-      .subscribe({
-        next: (reply) =>
-          void this.openConnectionBrowser(platform, reply?.data?.result?.redirectUri),
-        error: (error: unknown) => void this.common.showAPIErrorToaster(error),
-      });
-  }
-
-  private async openConnectionBrowser(platform: PlatformKey, address: unknown): Promise<void> {
     this.currentPlatform = platform;
-    const opened = await this.connectPlatform.checkPlatformAndOpenBrowser(
-      address,
-      CONNECTION_HANDOFF,
-    );
-    if (!opened) {
-      // An address that is missing or not https is a failed connection, not a silent one.
-      await this.connectPlatform.handleError(undefined, 'connect', platform);
-      return;
-    }
-    this.subscribeToDeepLinkConnectionStatus();
-  }
-
-  /**
-   * Waits for the browser's return: the holder's current (empty) value first, then the return
-   * link, or the empty value of a later attempt, which ends this wait. It outlives the visit.
-   */
-  subscribeToDeepLinkConnectionStatus(): void {
-    this.connectPlatform
-      .browserReturns()
-      .subscribe((browserReturn) => void this.onBrowserReturn(browserReturn));
-  }
-
-  private async onBrowserReturn(browserReturn: BrowserReturn): Promise<void> {
-    switch (browserReturn.kind) {
-      case 'success':
-        this.getInfluencerPlatforms();
-        await this.showConnectionSuccessToaster();
-        return;
-      case 'reconnect':
-        await this.reconnectPlatform(browserReturn.platform);
-        return;
-      case 'error':
-        if (this.currentPlatform) {
-          await this.connectPlatform.handleError(
-            { error: { errorDesc: browserReturn.code } },
-            'connect',
-            this.currentPlatform,
-            browserReturn.accountName,
-          );
-        }
-        return;
-      case 'none':
-        this.logger.log('Browser closed by user', browserReturn.link);
-        return;
-    }
-  }
-
-  /** The page's own Meta sequence for a Facebook page. */
-  private async connectFacebook(): Promise<void> {
-    let role: string | undefined;
-    try {
-      role = (await this.displayMetaInstructions('facebook')).role;
-    } catch (error) {
-      this.logger.error('Facebook instructions could not be shown', error);
-      return;
-    }
-    if (role !== 'continueConnection') {
-      return;
-    }
-    let accessToken: string;
-    try {
-      const login = await this.facebook.connectWithFacebook(environment.facebookScopes);
-      await this.facebook.expireFacebookCurrentSession();
-      const token: unknown = login?.accessToken?.token;
-      if (typeof token !== 'string' || token === '') {
-        throw new Error('Facebook Login gave no access token');
-      }
-      accessToken = token;
-    } catch (error) {
-      this.connectPlatform.consoleGenericError(error);
-      return;
-    }
-    this.userAuth.connectToFacebook({ accessToken }, this.influencerId()).subscribe({
-      next: (reply) => {
-        if (reply?.connect === 'facebook') {
-          this.loadFacebookPages();
-        }
-      },
-      error: (error: unknown) => {
-        const accountName = textOrUndefined(toApiError(error).error?.data?.accountName);
-        void this.connectPlatform.handleError(error, 'connect', 'facebook', accountName);
-      },
-    });
-  }
-
-  private loadFacebookPages(): void {
-    this.userAuth.getInfluencerFacebookPages(this.influencerId()).subscribe({
-      next: (reply) => void this.bindOneOfFacebookPages(reply?.data?.result),
-      error: (error: unknown) => void this.showErrorToaster(error),
-    });
-  }
-
-  private async bindOneOfFacebookPages(list: unknown): Promise<void> {
-    const pages = Array.isArray(list)
-      ? list.filter(
-          (page: unknown): page is MetaPage & { id: string } =>
-            typeof (page as MetaPage | null)?.id === 'string' && (page as MetaPage).id !== '',
-        )
-      : [];
-    if (pages.length === 0) {
-      await this.connectPlatform.handleError('fbPagesNotFound', 'connect', 'facebook');
-      return;
-    }
-    if (pages.length === 1) {
-      this.connectToFacebookPage('facebook', pages[0].id);
-      return;
-    }
-    let choice: PopupDismissal<PageSelectedData>;
-    try {
-      choice = await this.chooseFacebookPage(pages);
-    } catch (error) {
-      this.logger.error('Facebook pages could not be offered', error);
-      return;
-    }
-    const chosen = choice.role === 'pageSelected' ? choice.data?.page_id : undefined;
-    if (typeof chosen === 'string' && chosen !== '') {
-      this.connectToFacebookPage('facebook', chosen);
-    } else {
-      this.getInfluencerPlatforms();
-    }
-  }
-
-  connectToFacebookPage(platform: PlatformKey, pageId: string): void {
-    this.userAuth.connectToFacebookPage(this.influencerId(), pageId).subscribe({
-      next: (reply) => {
-        if (asksForReconnect(reply)) {
-          void this.reconnectPlatform(platform);
-        } else {
-          this.getInfluencerPlatforms();
-          void this.showConnectionSuccessToaster();
-        }
-      },
-      error: (error: unknown) => {
-        const details = toApiError(error).error?.data?.errorDetails;
-        void this.connectPlatform.handleError(
-          error,
-          'connect',
-          'facebook',
-          textOrUndefined(details?.accountName),
-          textOrUndefined(details?.pageName),
-        );
-      },
-    });
-  }
-
-  private async connectInstagram(): Promise<void> {
-    let outcome: unknown;
-    try {
-      outcome = await this.connectPlatform.connectInfluencerInstagramPlatform(this.influencerId());
-    } catch (error) {
-      this.connectPlatform.consoleGenericError(error);
-      return;
-    }
-    if (isMetaPagesPopupClosed(outcome)) {
-      this.getInfluencerPlatforms();
-    } else if (asksForReconnect(outcome)) {
-      await this.reconnectPlatform('instagram');
-    } else if (outcome) {
-      this.getInfluencerPlatforms();
-      await this.showConnectionSuccessToaster();
-    }
-  }
-
-  displayMetaInstructions(platform: 'facebook' | 'instagram'): Promise<PopupDismissal> {
-    return this.connectPlatform.displayMetaInstructions(platform);
-  }
-
-  chooseFacebookPage(pages: readonly MetaPage[]): Promise<PopupDismissal<PageSelectedData>> {
-    return this.connectPlatform.chooseFacebookPage(pages);
+    void this.connect(platform);
   }
 
   /** Asked for by the backend when another account than the one before was connected. */
   async reconnectPlatform(platform: PlatformKey): Promise<void> {
-    let role: string | undefined;
+    let outcome: ConnectionOutcome;
     try {
-      const handle = await this.popups.showConfirmationPopup('reconnectConfirmation', platform);
-      role = (await handle.whenClosed).role;
+      outcome = await this.connectPlatform.reconnectPlatform(
+        platform,
+        this.influencerId(),
+        this.connectionOptions(platform),
+      );
     } catch (error) {
       this.logger.error('Reconnect question could not be shown', error);
-    }
-    if (role === 'confirmReconnect') {
-      this.userAuth.reconnectToPlatform(platform, this.influencerId()).subscribe({
-        next: () => {
-          this.getInfluencerPlatforms();
-          void this.showConnectionSuccessToaster();
-        },
-        error: (error: unknown) =>
-          void this.connectPlatform.handleError(error, 'connect', platform),
-      });
       return;
     }
-    this.userAuth.cancelReconnection(platform).subscribe({
-      error: (error: unknown) => void this.showErrorToaster(error),
-    });
+    await this.afterConnection(outcome);
+  }
+
+  private async connect(platform: PlatformKey): Promise<void> {
+    const outcome = await this.connectPlatform.connect(
+      platform,
+      this.influencerId(),
+      this.connectionOptions(platform),
+    );
+    await this.afterConnection(outcome);
+  }
+
+  /**
+   * This page reports a Facebook page list it cannot have, and a refused cancel of a reconnection,
+   * with the server's message alone.
+   */
+  private connectionOptions(platform: PlatformKey): ConnectionOptions {
+    const warn = (error: unknown): Promise<void> => this.showErrorToaster(error);
+    return platform === 'facebook'
+      ? { listFailure: warn, cancelFailure: warn }
+      : { cancelFailure: warn };
+  }
+
+  private async afterConnection(outcome: ConnectionOutcome): Promise<void> {
+    if (outcome.kind === 'connected') {
+      this.getInfluencerPlatforms();
+      await this.showConnectionSuccessToaster();
+    } else if (outcome.kind === 'chooserClosed') {
+      this.getInfluencerPlatforms();
+    }
   }
 
   // ---- Disconnecting ----

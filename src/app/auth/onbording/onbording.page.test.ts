@@ -1,14 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { map, of, take, throwError } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import type { Mock } from 'vitest';
-import type { ReturnLink } from '../../core/api.models';
+import type { PlatformKey } from '../../core/constants';
 import { CommonService } from '../../core/common.service';
 import { ConnectivityService } from '../../core/connectivity.service';
 import { StorageKey } from '../../core/constants';
 import { Logger } from '../../core/logger';
-import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import {
@@ -19,33 +18,32 @@ import {
 } from '../../../testing/pre-login-page.fakes';
 import { settle } from '../../../testing/popups';
 import {
+  type ConnectionOutcome,
   ConnectPlatformService,
-  type MetaConnectionOutcome,
-  readBrowserReturn,
 } from '../../shared/connect-platform/connect-platform.service';
 import { LOTTIE_PLAYER } from '../verify-email/mail-animation';
 import { CAROUSEL_ELEMENTS, OnbordingPage } from './onbording.page';
 
 const INFLUENCER = 'inf-7';
 
-function returnLink(query: string): ReturnLink {
-  return { scheme: 'kestrova', host: 'app', path: '/tabs/accounts', query, url: '' };
+/** A connection that ends when the test says so. */
+function pending(): {
+  outcome: Promise<ConnectionOutcome>;
+  end: (outcome: ConnectionOutcome) => void;
+} {
+  let end: (outcome: ConnectionOutcome) => void = () => undefined;
+  const outcome = new Promise<ConnectionOutcome>((resolve) => (end = resolve));
+  return { outcome, end };
 }
+
+const connected = (platform: PlatformKey): ConnectionOutcome => ({ kind: 'connected', platform });
 
 describe('OnbordingPage', () => {
   let fixture: ComponentFixture<OnbordingPage>;
-  let storage: StorageService;
   let common: FakeCommonService & { showAPIErrorToaster: Mock; navigateToRootPage: Mock };
   let userAuth: { setDisplayName: Mock; checkPlatformStatuses: Mock };
   let connect: {
-    connectPlatformViaBrowser: Mock;
-    checkPlatformAndOpenBrowser: Mock;
-    browserReturns: () => ReturnType<ConnectPlatformService['browserReturns']>;
-    connectInfluencerFacebookPlatform: Mock<() => Promise<MetaConnectionOutcome>>;
-    connectInfluencerInstagramPlatform: Mock<() => Promise<MetaConnectionOutcome>>;
-    reconnectPlatform: Mock;
-    handleError: Mock;
-    consoleGenericError: Mock;
+    connect: Mock<ConnectPlatformService['connect']>;
     showSuccessConfirmationPopup: Mock;
   };
   let backButton: FakeBackButton;
@@ -62,17 +60,9 @@ describe('OnbordingPage', () => {
     };
     backButton = new FakeBackButton();
     connect = {
-      connectPlatformViaBrowser: vi.fn(() => {
-        storage.setAccountConnectStatus(null);
-        return of({ data: { result: { redirectUri: 'https://connect.test/handoff' } } });
-      }),
-      checkPlatformAndOpenBrowser: vi.fn().mockResolvedValue(true),
-      browserReturns: () => storage.accountConnectionStatus.pipe(take(2), map(readBrowserReturn)),
-      connectInfluencerFacebookPlatform: vi.fn(),
-      connectInfluencerInstagramPlatform: vi.fn(),
-      reconnectPlatform: vi.fn().mockResolvedValue(null),
-      handleError: vi.fn().mockResolvedValue(undefined),
-      consoleGenericError: vi.fn(),
+      connect: vi.fn<ConnectPlatformService['connect']>((platform) =>
+        Promise.resolve(connected(platform)),
+      ),
       showSuccessConfirmationPopup: vi.fn().mockResolvedValue({ role: 'connectMore' }),
     };
     TestBed.configureTestingModule({
@@ -93,7 +83,6 @@ describe('OnbordingPage', () => {
     TestBed.overrideComponent(OnbordingPage, {
       set: { providers: [{ provide: OfflinePopup, useValue: new FakeOfflinePopup() }] },
     });
-    storage = TestBed.inject(StorageService);
     vi.spyOn(TestBed.inject(Logger), 'log').mockImplementation(() => undefined);
     vi.spyOn(TestBed.inject(Logger), 'error').mockImplementation(() => undefined);
     fixture = TestBed.createComponent(OnbordingPage);
@@ -250,23 +239,24 @@ describe('OnbordingPage', () => {
       await tap(footerButton('SKIP'));
 
       expect(fixture.componentInstance.sliderIndex()).toBe(3);
-      expect(connect.connectPlatformViaBrowser).not.toHaveBeenCalled();
+      expect(connect.connect).not.toHaveBeenCalled();
     });
 
     it('removes the connected tile by its key when the list changed during the wait', async () => {
+      const youtube = pending();
+      connect.connect.mockReturnValueOnce(youtube.outcome);
       tapTile('YouTube');
       await tap(footerButton('Continue'));
-      expect(connect.checkPlatformAndOpenBrowser).toHaveBeenCalledWith(
-        'https://connect.test/handoff',
-        'connection',
-      );
+      // The wait for a browser return ends with the page.
+      expect(connect.connect).toHaveBeenCalledWith('youtube', INFLUENCER, {
+        until: expect.anything(),
+      });
       // While YouTube's browser is still open, Facebook gets connected in the app.
-      connect.connectInfluencerFacebookPlatform.mockResolvedValue({ data: { reconnect: false } });
       tapTile('Facebook');
       await tap(footerButton('Continue'));
       expect(tiles()).toEqual(['TikTok', 'Twitch', 'YouTube', 'Instagram']);
 
-      storage.setAccountConnectStatus(returnLink('success=true'));
+      youtube.end(connected('youtube'));
       await settle();
       await fixture.whenStable();
 
@@ -281,7 +271,6 @@ describe('OnbordingPage', () => {
 
     it('moves on after the success popup says "goNext"', async () => {
       connect.showSuccessConfirmationPopup.mockResolvedValue({ role: 'goNext' });
-      connect.connectInfluencerInstagramPlatform.mockResolvedValue({ data: {} });
       tapTile('Instagram');
       await tap(footerButton('Continue'));
 
@@ -289,71 +278,36 @@ describe('OnbordingPage', () => {
       expect(connectedTiles()).toEqual(['Instagram']);
     });
 
-    it('does not count a page reply that asks for a reconnection as connected', async () => {
-      connect.connectInfluencerFacebookPlatform.mockResolvedValue({ data: { reconnect: true } });
-      tapTile('Facebook');
+    it.each(['cancelled', 'failed'] as const)(
+      'counts nothing and keeps the selection for a connection %s',
+      async (kind) => {
+        connect.connect.mockResolvedValue({ kind, platform: 'twitch' });
+        tapTile('Twitch');
+        await tap(footerButton('Continue'));
+
+        expect(connectedTiles()).toEqual([]);
+        expect(tiles()).toHaveLength(5);
+        expect(fixture.componentInstance.selectedPlatform()).toBe('twitch');
+        expect(connect.showSuccessConfirmationPopup).not.toHaveBeenCalled();
+      },
+    );
+
+    it('counts the platform the connection ended with, as after a reconnect of another', async () => {
+      connect.connect.mockResolvedValue(connected('twitch'));
+      tapTile('YouTube');
       await tap(footerButton('Continue'));
 
-      expect(connect.reconnectPlatform).toHaveBeenCalledWith('facebook', INFLUENCER);
-      expect(tiles()).toContain('Facebook');
-      expect(connectedTiles()).toEqual([]);
-      expect(connect.showSuccessConfirmationPopup).not.toHaveBeenCalled();
-    });
-
-    it('counts the reconnection once it is confirmed', async () => {
-      connect.connectInfluencerFacebookPlatform.mockResolvedValue({ data: { reconnect: true } });
-      connect.reconnectPlatform.mockResolvedValue({ message: 'reconnected' });
-      tapTile('Facebook');
-      await tap(footerButton('Continue'));
-
-      expect(connectedTiles()).toEqual(['Facebook']);
+      expect(connectedTiles()).toEqual(['Twitch']);
     });
 
     it('sends the platform check and changes nothing when the page chooser is closed', async () => {
-      connect.connectInfluencerFacebookPlatform.mockResolvedValue({ metaPagesPopupClosed: true });
+      connect.connect.mockResolvedValue({ kind: 'chooserClosed', platform: 'facebook' });
       tapTile('Facebook');
       await tap(footerButton('Continue'));
 
       expect(userAuth.checkPlatformStatuses).toHaveBeenCalledWith(INFLUENCER);
       expect(tiles()).toHaveLength(5);
       expect(fixture.componentInstance.selectedPlatform()).toBe('facebook');
-    });
-
-    it('shows the alert of an error return and keeps the selection', async () => {
-      tapTile('Twitch');
-      await tap(footerButton('Continue'));
-      storage.setAccountConnectStatus(returnLink('error=twitchEmailNotVerified&accountName=dana'));
-      await settle();
-
-      expect(connect.handleError).toHaveBeenCalledWith(
-        { error: { errorDesc: 'twitchEmailNotVerified' } },
-        'connect',
-        'twitch',
-        'dana',
-      );
-      expect(fixture.componentInstance.selectedPlatform()).toBe('twitch');
-      expect(tiles()).toHaveLength(5);
-    });
-
-    it('reports a connection whose address may not be opened, and waits for nothing', async () => {
-      connect.checkPlatformAndOpenBrowser.mockResolvedValue(false);
-      tapTile('TikTok');
-      await tap(footerButton('Continue'));
-      storage.setAccountConnectStatus(returnLink('success=true'));
-      await settle();
-
-      expect(connect.handleError).toHaveBeenCalledWith(undefined, 'connect', 'tiktok');
-      expect(connectedTiles()).toEqual([]);
-    });
-
-    it('writes a failed Facebook Login to the console only', async () => {
-      const cancelled = new Error('cancelled');
-      connect.connectInfluencerInstagramPlatform.mockRejectedValue(cancelled);
-      tapTile('Instagram');
-      await tap(footerButton('Continue'));
-
-      expect(connect.consoleGenericError).toHaveBeenCalledWith(cancelled);
-      expect(connect.handleError).not.toHaveBeenCalled();
     });
 
     it('enables Continue with no tiles left once all five are connected', async () => {

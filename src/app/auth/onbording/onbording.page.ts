@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   InjectionToken,
   OnDestroy,
@@ -35,13 +36,7 @@ import { LocalStorageService } from '../../core/local-storage.service';
 import { Logger } from '../../core/logger';
 import { UserAuthService } from '../../core/user-auth.service';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
-import {
-  type BrowserReturn,
-  CONNECTION_HANDOFF,
-  ConnectPlatformService,
-  asksForReconnect,
-  isMetaPagesPopupClosed,
-} from '../../shared/connect-platform/connect-platform.service';
+import { ConnectPlatformService } from '../../shared/connect-platform/connect-platform.service';
 import { LOTTIE_PLAYER } from '../verify-email/mail-animation';
 
 /**
@@ -79,8 +74,6 @@ const FIRST_PLATFORMS: readonly PlatformKey[] = [
   'youtube',
   'instagram',
 ];
-
-const BROWSER_PLATFORMS: ReadonlySet<PlatformKey> = new Set(['youtube', 'tiktok', 'twitch']);
 
 /**
  * The first screen of a new influencer: a welcome, the username, the first platform connection (or
@@ -152,7 +145,7 @@ export class OnbordingPage implements OnDestroy {
   private animations: AnimationItem[] = [];
   private readonly backButton: Subscription;
   private networkSubscription: Subscription | null = null;
-  private readonly browserWaits = new Subscription();
+  private readonly destroyRef = inject(DestroyRef);
   private savingName = false;
   private destroyed = false;
 
@@ -183,8 +176,6 @@ export class OnbordingPage implements OnDestroy {
     this.destroyed = true;
     this.backButton.unsubscribe();
     this.networkSubscription?.unsubscribe();
-    // A return that arrives after the onboarding is gone has nothing left to update here.
-    this.browserWaits.unsubscribe();
     for (const animation of this.animations) {
       animation.destroy();
     }
@@ -288,19 +279,7 @@ export class OnbordingPage implements OnDestroy {
   }
 
   connectPlatform(platform: PlatformKey, _index: number): void {
-    if (BROWSER_PLATFORMS.has(platform)) {
-      this.connectPlatformService
-        .connectPlatformViaBrowser(platform, this.influencerId())
-        .subscribe({
-          next: (reply) =>
-            void this.openConnectionBrowser(platform, reply?.data?.result?.redirectUri),
-          error: (error: unknown) => void this.showApiErrorToast(error),
-        });
-      return;
-    }
-    if (platform === 'facebook' || platform === 'instagram') {
-      void this.connectMetaPlatform(platform);
-    }
+    void this.connect(platform);
   }
 
   /**
@@ -331,89 +310,18 @@ export class OnbordingPage implements OnDestroy {
     }
   }
 
-  private async openConnectionBrowser(platform: PlatformKey, address: unknown): Promise<void> {
-    const opened = await this.connectPlatformService.checkPlatformAndOpenBrowser(
-      address,
-      CONNECTION_HANDOFF,
-    );
-    if (!opened) {
-      // No address, or one that may not be opened: a failed connection, not a silent one.
-      await this.connectPlatformService.handleError(undefined, 'connect', platform);
-      return;
-    }
-    this.browserWaits.add(
-      this.connectPlatformService
-        .browserReturns()
-        .subscribe((browserReturn) => void this.onBrowserReturn(browserReturn, platform)),
-    );
-  }
-
-  private async onBrowserReturn(
-    browserReturn: BrowserReturn,
-    platform: PlatformKey,
-  ): Promise<void> {
-    switch (browserReturn.kind) {
-      case 'success':
-        await this.updatePlatformStatusAndShowSuccessPopup(platform);
-        return;
-      case 'reconnect':
-        await this.confirmReconnection(browserReturn.platform);
-        return;
-      case 'error':
-        await this.connectPlatformService.handleError(
-          { error: { errorDesc: browserReturn.code } },
-          'connect',
-          platform,
-          browserReturn.accountName,
-        );
-        return;
-      case 'none':
-        this.logger.log('Browser closed by user', browserReturn.link);
-        return;
-    }
-  }
-
-  private async connectMetaPlatform(platform: 'facebook' | 'instagram'): Promise<void> {
+  /** A return that arrives after the onboarding is gone has nothing left to update here. */
+  private async connect(platform: PlatformKey): Promise<void> {
     const id = this.influencerId();
-    let outcome: unknown;
-    try {
-      outcome =
-        platform === 'facebook'
-          ? await this.connectPlatformService.connectInfluencerFacebookPlatform(id)
-          : await this.connectPlatformService.connectInfluencerInstagramPlatform(id);
-    } catch (error) {
-      this.connectPlatformService.consoleGenericError(error);
-      return;
-    }
-    if (isMetaPagesPopupClosed(outcome)) {
+    const outcome = await this.connectPlatformService.connect(platform, id, {
+      until: this.destroyRef,
+    });
+    if (outcome.kind === 'connected') {
+      await this.updatePlatformStatusAndShowSuccessPopup(outcome.platform);
+    } else if (outcome.kind === 'chooserClosed') {
       this.userAuth.checkPlatformStatuses(id).subscribe({
         error: (error: unknown) => this.logger.warn('Platform check failed', error),
       });
-      return;
-    }
-    if (!outcome) {
-      return;
-    }
-    // A reply that asks for a reconnection has connected nothing yet.
-    if (asksForReconnect(outcome)) {
-      await this.confirmReconnection(platform);
-      return;
-    }
-    await this.updatePlatformStatusAndShowSuccessPopup(platform);
-  }
-
-  /** The backend holds the connection back until the influencer confirms the account change. */
-  private async confirmReconnection(platform: PlatformKey): Promise<void> {
-    try {
-      const reply = await this.connectPlatformService.reconnectPlatform(
-        platform,
-        this.influencerId(),
-      );
-      if (reply) {
-        await this.updatePlatformStatusAndShowSuccessPopup(platform);
-      }
-    } catch (error) {
-      this.logger.error('The reconnect question could not be shown', error);
     }
   }
 

@@ -157,11 +157,7 @@ describe('ConnectAccountComponent', () => {
   it.each(['facebook', 'instagram'] as const)(
     'sends the platform check and shows nothing when the %s choice is closed',
     async (platform) => {
-      const sequence =
-        platform === 'facebook'
-          ? 'connectInfluencerFacebookPlatform'
-          : 'connectInfluencerInstagramPlatform';
-      vi.spyOn(service, sequence).mockResolvedValue({ metaPagesPopupClosed: true });
+      vi.spyOn(service, 'connect').mockResolvedValue({ kind: 'chooserClosed', platform });
       show({ platformName: platform });
       connectButton()?.click();
       await settle();
@@ -174,9 +170,7 @@ describe('ConnectAccountComponent', () => {
   );
 
   it('tells the host after a Meta page was connected', async () => {
-    vi.spyOn(service, 'connectInfluencerFacebookPlatform').mockResolvedValue({
-      data: { reconnect: false },
-    });
+    vi.spyOn(service, 'connect').mockResolvedValue({ kind: 'connected', platform: 'facebook' });
     show({ platformName: 'facebook' });
     connectButton()?.click();
     await settle();
@@ -192,9 +186,10 @@ describe('ConnectAccountComponent', () => {
     ],
   ])('asked to reconnect, "%s" sends %s', async (role, path, after) => {
     reconnectRole = role;
-    vi.spyOn(service, 'connectInfluencerInstagramPlatform').mockResolvedValue({
-      data: { reconnect: true },
-    });
+    // The page reply asked for the reconnect question, which the connection asks itself.
+    vi.spyOn(service, 'connect').mockImplementation((platform, id) =>
+      service.reconnectPlatform(platform, id),
+    );
     show({ platformName: 'instagram' });
     connectButton()?.click();
     await settle();
@@ -204,9 +199,7 @@ describe('ConnectAccountComponent', () => {
   });
 
   it('only logs a failed or cancelled Meta login', async () => {
-    vi.spyOn(service, 'connectInfluencerFacebookPlatform').mockRejectedValue(
-      new Error('Facebook sign-in was cancelled'),
-    );
+    vi.spyOn(service, 'connect').mockResolvedValue({ kind: 'cancelled', platform: 'facebook' });
     show({ platformName: 'facebook' });
     connectButton()?.click();
     await settle();

@@ -8,19 +8,14 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { CommonService } from '../../core/common.service';
-import { type PlatformKey, StorageKey, isPlatformKey } from '../../core/constants';
+import { StorageKey, isPlatformKey } from '../../core/constants';
 import { LocalStorageService } from '../../core/local-storage.service';
 import { Logger } from '../../core/logger';
 import { UserAuthService } from '../../core/user-auth.service';
 import {
-  CONNECTION_HANDOFF,
+  type ConnectionOutcome,
   ConnectPlatformService,
-  type MetaConnectionOutcome,
-  asksForReconnect,
-  isMetaPagesPopupClosed,
 } from '../connect-platform/connect-platform.service';
-
-const BROWSER_PLATFORMS: ReadonlySet<PlatformKey> = new Set(['youtube', 'tiktok', 'twitch']);
 
 /**
  * The empty-state card that other screens place where they have nothing to show: a picture, a
@@ -109,21 +104,10 @@ export class ConnectAccountComponent {
   }
 
   /** Connects `platformName`; without one, or for another value, the button does nothing. */
-  connectAccounts(): void {
+  async connectAccounts(): Promise<void> {
     const platform = this.platformName();
-    if (!isPlatformKey(platform)) {
-      return;
-    }
-    if (BROWSER_PLATFORMS.has(platform)) {
-      this.connectViaBrowser(platform);
-    } else if (platform === 'facebook') {
-      void this.connectMeta(() =>
-        this.connectPlatform.connectInfluencerFacebookPlatform(this.influencerId()),
-      );
-    } else {
-      void this.connectMeta(() =>
-        this.connectPlatform.connectInfluencerInstagramPlatform(this.influencerId()),
-      );
+    if (isPlatformKey(platform)) {
+      await this.report(await this.connectPlatform.connect(platform, this.influencerId()));
     }
   }
 
@@ -134,48 +118,21 @@ export class ConnectAccountComponent {
       return;
     }
     try {
-      const reply = await this.connectPlatform.reconnectPlatform(platform, this.influencerId());
-      if (reply) {
-        await this.connectPlatform.showSuccessToasterAndReloadPage(this.notifyConnected);
-      }
+      await this.report(
+        await this.connectPlatform.reconnectPlatform(platform, this.influencerId()),
+      );
     } catch (error) {
       this.logger.error('Reconnection could not be completed', error);
     }
   }
 
-  private connectViaBrowser(platform: PlatformKey): void {
-    const id = this.influencerId();
-    this.connectPlatform.connectPlatformViaBrowser(platform, id).subscribe({
-      next: (reply) => void this.openBrowser(platform, id, reply?.data?.result?.redirectUri),
-      error: (error: unknown) => void this.common.showAPIErrorToaster(error),
-    });
-  }
-
-  private async openBrowser(platform: PlatformKey, id: string, address: unknown): Promise<void> {
-    if (!(await this.connectPlatform.checkPlatformAndOpenBrowser(address, CONNECTION_HANDOFF))) {
-      // A missing address, or one that is not https, is a failed connection, not a silent one.
-      await this.connectPlatform.handleError(undefined, 'connect', platform);
-      return;
-    }
-    this.connectPlatform.subscribeToDeepLinking(platform, id, this.notifyConnected);
-  }
-
-  private async connectMeta(sequence: () => Promise<MetaConnectionOutcome>): Promise<void> {
-    let outcome: MetaConnectionOutcome;
-    try {
-      outcome = await sequence();
-    } catch (error) {
-      this.connectPlatform.consoleGenericError(error);
-      return;
-    }
-    if (isMetaPagesPopupClosed(outcome)) {
+  private async report(outcome: ConnectionOutcome): Promise<void> {
+    if (outcome.kind === 'connected') {
+      await this.connectPlatform.showSuccessToasterAndReloadPage(this.notifyConnected);
+    } else if (outcome.kind === 'chooserClosed') {
       this.userAuth.checkPlatformStatuses(this.influencerId()).subscribe({
         error: (error: unknown) => this.logger.warn('Platform check failed', error),
       });
-    } else if (asksForReconnect(outcome)) {
-      await this.reconnectPlatform();
-    } else if (outcome) {
-      await this.connectPlatform.showSuccessToasterAndReloadPage(this.notifyConnected);
     }
   }
 

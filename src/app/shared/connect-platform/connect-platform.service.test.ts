@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 import type { Mock } from 'vitest';
@@ -15,7 +16,11 @@ import { CreatePopupService } from '../popup/create-popup.service';
 import type { PopupDismissal, PopupHandle } from '../../core/popup/popup-handle';
 import { FakeInAppBrowserPlatform } from '../../../testing/platform/in-app-browser.double';
 import { settle } from '../../../testing/popups';
-import { ConnectPlatformService } from './connect-platform.service';
+import {
+  type ConnectionOptions,
+  type ConnectionOutcome,
+  ConnectPlatformService,
+} from './connect-platform.service';
 
 const INFLUENCER = 'inf-1';
 
@@ -173,7 +178,7 @@ describe('ConnectPlatformService', () => {
     });
 
     it('logs in with the Facebook permissions, logs out again and sends the token', async () => {
-      await service.connectInfluencerFacebookPlatform(INFLUENCER);
+      await service.connect('facebook', INFLUENCER);
 
       expect(facebook.connectWithFacebook).toHaveBeenCalledWith(environment.facebookScopes);
       expect(facebook.expireFacebookCurrentSession).toHaveBeenCalled();
@@ -188,11 +193,11 @@ describe('ConnectPlatformService', () => {
     });
 
     it('connects the only page without opening the chooser', async () => {
-      const outcome = await service.connectInfluencerFacebookPlatform(INFLUENCER);
+      const outcome = await service.connect('facebook', INFLUENCER);
 
       expect(popups.typesShown()).toEqual(['metaInstructionsPopup']);
       expect(userAuth.connectToFacebookPage).toHaveBeenCalledWith(INFLUENCER, 'p1');
-      expect(outcome).toEqual({ data: { reconnect: false } });
+      expect(outcome).toEqual({ kind: 'connected', platform: 'facebook' });
     });
 
     it('offers several pages in the chooser and connects the chosen one', async () => {
@@ -201,7 +206,7 @@ describe('ConnectPlatformService', () => {
       );
       popups.answer('metaPagesSelection', { role: 'pageSelected', data: { page_id: 'p2' } });
 
-      await service.connectInfluencerFacebookPlatform(INFLUENCER);
+      await service.connect('facebook', INFLUENCER);
 
       expect(popups.confirmations[1]).toEqual({
         type: 'metaPagesSelection',
@@ -218,7 +223,7 @@ describe('ConnectPlatformService', () => {
       );
       popups.answer('metaPagesSelection', { role: 'pageSelected', data: { page_id: 'ig2' } });
 
-      await service.connectInfluencerInstagramPlatform(INFLUENCER);
+      await service.connect('instagram', INFLUENCER);
 
       expect(facebook.connectWithFacebook).toHaveBeenCalledWith(environment.instagramScopes);
       expect(popups.confirmations[1]).toMatchObject({
@@ -240,9 +245,9 @@ describe('ConnectPlatformService', () => {
       );
       popups.answer('metaPagesSelection', dismissal);
 
-      const outcome = await service.connectInfluencerFacebookPlatform(INFLUENCER);
+      const outcome = await service.connect('facebook', INFLUENCER);
 
-      expect(outcome).toEqual({ metaPagesPopupClosed: true });
+      expect(outcome).toEqual({ kind: 'chooserClosed', platform: 'facebook' });
       expect(userAuth.connectToFacebookPage).not.toHaveBeenCalled();
     });
 
@@ -258,12 +263,9 @@ describe('ConnectPlatformService', () => {
           : userAuth.getInfluencerInstaPages;
       list.mockReturnValue(of(reply));
 
-      const outcome =
-        platform === 'facebook'
-          ? await service.connectInfluencerFacebookPlatform(INFLUENCER)
-          : await service.connectInfluencerInstagramPlatform(INFLUENCER);
+      const outcome = await service.connect(platform, INFLUENCER);
 
-      expect(outcome).toBeNull();
+      expect(outcome).toEqual({ kind: 'failed', platform });
       expect(popups.alerts).toEqual([
         {
           type: 'connect',
@@ -283,7 +285,10 @@ describe('ConnectPlatformService', () => {
     it('stops with nothing shown when the backend connected another platform', async () => {
       userAuth.connectToFacebook.mockReturnValue(of({ connect: 'instagram' }));
 
-      expect(await service.connectInfluencerFacebookPlatform(INFLUENCER)).toBeNull();
+      expect(await service.connect('facebook', INFLUENCER)).toEqual({
+        kind: 'cancelled',
+        platform: 'facebook',
+      });
       expect(userAuth.getInfluencerFacebookPages).not.toHaveBeenCalled();
       expect(popups.alerts).toEqual([]);
       expect(common.showAPIErrorToaster).not.toHaveBeenCalled();
@@ -293,23 +298,30 @@ describe('ConnectPlatformService', () => {
       popups.answers.clear();
       popups.answer('metaInstructionsPopup', { role: 'close' });
 
-      expect(await service.connectInfluencerInstagramPlatform(INFLUENCER)).toBeNull();
+      expect(await service.connect('instagram', INFLUENCER)).toEqual({
+        kind: 'cancelled',
+        platform: 'instagram',
+      });
       expect(facebook.connectWithFacebook).not.toHaveBeenCalled();
     });
 
-    it('fails with the login error and sends nothing when the login is cancelled', async () => {
+    it('only logs a cancelled login, sends nothing and shows nothing', async () => {
       const cancelled = new Error('Facebook sign-in was cancelled');
       facebook.connectWithFacebook.mockRejectedValue(cancelled);
 
-      await expect(service.connectInfluencerFacebookPlatform(INFLUENCER)).rejects.toBe(cancelled);
+      expect(await service.connect('facebook', INFLUENCER)).toEqual({
+        kind: 'cancelled',
+        platform: 'facebook',
+      });
+      expect(logged).toEqual([['user has just closed the browser or poup.', cancelled]]);
       expect(userAuth.connectToFacebook).not.toHaveBeenCalled();
       expect(popups.alerts).toEqual([]);
     });
 
-    it('fails after logging out when the login gives no access token', async () => {
+    it('stops after logging out when the login gives no access token', async () => {
       facebook.connectWithFacebook.mockResolvedValue({ accessToken: { token: '' } });
 
-      await expect(service.connectInfluencerFacebookPlatform(INFLUENCER)).rejects.toThrow();
+      expect((await service.connect('facebook', INFLUENCER)).kind).toBe('cancelled');
       expect(facebook.expireFacebookCurrentSession).toHaveBeenCalled();
       expect(userAuth.connectToFacebook).not.toHaveBeenCalled();
     });
@@ -321,7 +333,7 @@ describe('ConnectPlatformService', () => {
         ),
       );
 
-      expect(await service.connectInfluencerInstagramPlatform(INFLUENCER)).toBeNull();
+      expect((await service.connect('instagram', INFLUENCER)).kind).toBe('failed');
       expect(alertMessages()).toEqual(['Instagram account already connected.']);
       expect(userAuth.getInfluencerInstaPages).not.toHaveBeenCalled();
     });
@@ -330,12 +342,39 @@ describe('ConnectPlatformService', () => {
       const failure = errorReply(500, { message: 'Meta is down', errorDesc: 'no_fb_pages' });
       userAuth.getInfluencerFacebookPages.mockReturnValue(throwError(() => failure));
 
-      expect(await service.connectInfluencerFacebookPlatform(INFLUENCER)).toBeNull();
+      expect((await service.connect('facebook', INFLUENCER)).kind).toBe('failed');
       expect(common.showAPIErrorToaster).toHaveBeenCalledWith(failure);
       expect(alertMessages()).toEqual([
         'Your Instagram account is not set up as a professional account.',
       ]);
     });
+
+    it('reports a page list that fails as the caller chose instead', async () => {
+      const failure = errorReply(502, { message: 'Meta is down' });
+      userAuth.getInfluencerFacebookPages.mockReturnValue(throwError(() => failure));
+      const listFailure = vi.fn(() => Promise.resolve());
+
+      expect((await service.connect('facebook', INFLUENCER, { listFailure })).kind).toBe('failed');
+      expect(listFailure).toHaveBeenCalledWith(failure, 'facebook');
+      expect(common.showAPIErrorToaster).not.toHaveBeenCalled();
+      expect(popups.alerts).toEqual([]);
+    });
+
+    it.each([
+      ['confirmReconnect', { kind: 'connected', platform: 'instagram' }, 1, 0],
+      ['cancelReconnect', { kind: 'cancelled', platform: 'instagram' }, 0, 1],
+    ])(
+      'asks the reconnect question when the account reply asks for it; "%s" ends it',
+      async (role, outcome, reconnects, cancels) => {
+        userAuth.updateInfluencerInstaPages.mockReturnValue(of({ data: { reconnect: true } }));
+        popups.answer('reconnectConfirmation', { role });
+
+        expect(await service.connect('instagram', INFLUENCER)).toEqual(outcome);
+        expect(popups.typesShown()).toEqual(['metaInstructionsPopup', 'reconnectConfirmation']);
+        expect(userAuth.reconnectToPlatform).toHaveBeenCalledTimes(reconnects);
+        expect(userAuth.cancelReconnection).toHaveBeenCalledTimes(cancels);
+      },
+    );
 
     it('shows the alert with the names of a failed page request and gives no outcome', async () => {
       userAuth.connectToFacebookPage.mockReturnValue(
@@ -347,7 +386,7 @@ describe('ConnectPlatformService', () => {
         ),
       );
 
-      expect(await service.connectInfluencerFacebookPlatform(INFLUENCER)).toBeNull();
+      expect((await service.connect('facebook', INFLUENCER)).kind).toBe('failed');
       await settle();
       expect(popups.alerts).toHaveLength(1);
       expect((popups.alerts[0].content as { content: string }).content).toContain(
@@ -396,41 +435,51 @@ describe('ConnectPlatformService', () => {
     );
   });
 
-  describe('waiting for the browser return', () => {
-    let connected: Mock<() => void>;
+  describe('connecting in the browser', () => {
+    let outcome: Promise<ConnectionOutcome>;
+    let ended: ConnectionOutcome | null;
 
-    beforeEach(() => {
-      connected = vi.fn<() => void>();
-      service.connectPlatformViaBrowser('youtube', INFLUENCER).subscribe();
-    });
+    /** Starts the YouTube connection up to its wait for the return. */
+    async function start(options?: ConnectionOptions): Promise<void> {
+      ended = null;
+      outcome = service.connect('youtube', INFLUENCER, options);
+      void outcome.then((value) => (ended = value));
+      await settle();
+    }
 
     async function returnWith(query: string): Promise<void> {
-      service.subscribeToDeepLinking('youtube', INFLUENCER, connected);
-      await settle();
+      await start();
       storage.setAccountConnectStatus(link(query));
       await settle();
     }
 
+    it('opens the address in the browser with the hand-off pending', async () => {
+      await start();
+
+      expect(userAuth.getPlatformConnectUrl).toHaveBeenCalledWith(
+        INFLUENCER,
+        'youtube',
+        'tabs/accounts',
+      );
+      expect(browser.opened).toEqual(['https://connect.test/x']);
+      expect(handoffs.isPending('connection')).toBe(true);
+    });
+
     it.each(['success=true', 'success=1&error=disconnectAndConnect'])(
-      'counts %s as a success: the toast, then the notification',
+      'counts %s as connected',
       async (query) => {
         await returnWith(query);
 
-        expect(common.showSuccessToaster).toHaveBeenCalledWith(
-          'Success',
-          'Your account has been connected',
-        );
-        expect(connected).toHaveBeenCalledTimes(1);
+        expect(await outcome).toEqual({ kind: 'connected', platform: 'youtube' });
         expect(popups.alerts).toEqual([]);
       },
     );
 
-    it('only writes the console line for the first, empty value', async () => {
-      service.subscribeToDeepLinking('youtube', INFLUENCER, connected);
-      await settle();
+    it('only writes the console line for the first, empty value and goes on waiting', async () => {
+      await start();
 
       expect(logged).toEqual([['Browser closed by user', null]]);
-      expect(connected).not.toHaveBeenCalled();
+      expect(ended).toBeNull();
     });
 
     it('shows the alert of an error return for the waiting platform with the account name', async () => {
@@ -446,30 +495,29 @@ describe('ConnectPlatformService', () => {
           }),
         }),
       ]);
-      expect(connected).not.toHaveBeenCalled();
+      expect(await outcome).toEqual({ kind: 'failed', platform: 'youtube' });
     });
 
-    it('asks the reconnect question; Reconnect sends the request, then the success toast', async () => {
+    it('asks the reconnect question; Reconnect sends the request and counts as connected', async () => {
       popups.answer('reconnectConfirmation', { role: 'confirmReconnect' });
 
-      await returnWith('reconnect=youtube');
+      await returnWith('reconnect=twitch');
 
       expect(popups.confirmations).toEqual([
-        expect.objectContaining({ type: 'reconnectConfirmation', name: 'youtube' }),
+        expect.objectContaining({ type: 'reconnectConfirmation', name: 'twitch' }),
       ]);
-      expect(userAuth.reconnectToPlatform).toHaveBeenCalledWith('youtube', INFLUENCER);
-      expect(connected).toHaveBeenCalledTimes(1);
+      expect(userAuth.reconnectToPlatform).toHaveBeenCalledWith('twitch', INFLUENCER);
+      expect(await outcome).toEqual({ kind: 'connected', platform: 'twitch' });
     });
 
-    it('sends the cancel request and shows no success when the reconnect is cancelled', async () => {
+    it('sends the cancel request and counts nothing when the reconnect is cancelled', async () => {
       popups.answer('reconnectConfirmation', { role: 'cancelReconnect' });
 
       await returnWith('reconnect=youtube');
 
       expect(userAuth.cancelReconnection).toHaveBeenCalledWith('youtube');
       expect(userAuth.reconnectToPlatform).not.toHaveBeenCalled();
-      expect(common.showSuccessToaster).not.toHaveBeenCalled();
-      expect(connected).not.toHaveBeenCalled();
+      expect(await outcome).toEqual({ kind: 'cancelled', platform: 'youtube' });
     });
 
     it.each([
@@ -487,8 +535,8 @@ describe('ConnectPlatformService', () => {
     });
 
     it('ends on the clearing of the next connection when the browser was closed', async () => {
-      service.subscribeToDeepLinking('youtube', INFLUENCER, connected);
-      await settle();
+      await start();
+      const first = outcome;
       service.connectPlatformViaBrowser('youtube', INFLUENCER).subscribe();
       await settle();
       // Only the new connection's wait may take this return.
@@ -499,7 +547,7 @@ describe('ConnectPlatformService', () => {
         ['Browser closed by user', null],
         ['Browser closed by user', null],
       ]);
-      expect(connected).not.toHaveBeenCalled();
+      expect(await first).toEqual({ kind: 'cancelled', platform: 'youtube' });
     });
 
     it('only writes the console line for a return with none of the three keys', async () => {
@@ -510,7 +558,45 @@ describe('ConnectPlatformService', () => {
         'Browser closed by user',
       ]);
       expect(popups.alerts).toEqual([]);
-      expect(connected).not.toHaveBeenCalled();
+      expect(await outcome).toEqual({ kind: 'cancelled', platform: 'youtube' });
+    });
+
+    it('ends the wait with the owner it was given, and a later return does nothing', async () => {
+      const owner = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+      await start({ until: owner.get(DestroyRef) });
+      owner.destroy();
+      expect(await outcome).toEqual({ kind: 'cancelled', platform: 'youtube' });
+
+      storage.setAccountConnectStatus(link('error=disconnectAndConnect'));
+      await settle();
+      expect(popups.alerts).toEqual([]);
+    });
+
+    it('shows the API toast when the address cannot be had, and opens nothing', async () => {
+      const failure = errorReply(500, { message: 'Try later' });
+      userAuth.getPlatformConnectUrl.mockReturnValue(throwError(() => failure));
+
+      expect(await service.connect('tiktok', INFLUENCER)).toEqual({
+        kind: 'failed',
+        platform: 'tiktok',
+      });
+      expect(common.showAPIErrorToaster).toHaveBeenCalledWith(failure);
+      expect(browser.opened).toEqual([]);
+    });
+
+    it('reports an address that may not be opened as a failed connection, and waits for nothing', async () => {
+      userAuth.getPlatformConnectUrl.mockReturnValue(
+        of({ data: { result: { redirectUri: 'http://connect.test/x' } } }),
+      );
+
+      expect(await service.connect('tiktok', INFLUENCER)).toEqual({
+        kind: 'failed',
+        platform: 'tiktok',
+      });
+      expect(popups.alerts).toEqual([
+        expect.objectContaining({ type: 'connect', connection: false, platform: 'tiktok' }),
+      ]);
+      expect(handoffs.isPending('connection')).toBe(false);
     });
   });
 
@@ -521,7 +607,10 @@ describe('ConnectPlatformService', () => {
         throwError(() => errorReply(400, { errorDesc: 'reconnectingToNewAccount_twitch' })),
       );
 
-      expect(await service.reconnectPlatform('twitch', INFLUENCER)).toBeNull();
+      expect(await service.reconnectPlatform('twitch', INFLUENCER)).toEqual({
+        kind: 'failed',
+        platform: 'twitch',
+      });
       expect(alertMessages()).toEqual(['Connect your previously linked account']);
     });
 
@@ -529,9 +618,20 @@ describe('ConnectPlatformService', () => {
       const failure = errorReply(500, { message: 'Try later' });
       userAuth.cancelReconnection.mockReturnValue(throwError(() => failure));
 
-      expect(await service.reconnectPlatform('tiktok', INFLUENCER)).toBeNull();
+      expect((await service.reconnectPlatform('tiktok', INFLUENCER)).kind).toBe('cancelled');
       await settle();
       expect(common.showAPIErrorToaster).toHaveBeenCalledWith(failure);
+    });
+
+    it('reports a refused cancel as the caller chose instead', async () => {
+      const failure = errorReply(500, { message: 'Try later' });
+      userAuth.cancelReconnection.mockReturnValue(throwError(() => failure));
+      const cancelFailure = vi.fn(() => Promise.resolve());
+
+      await service.reconnectPlatform('tiktok', INFLUENCER, { cancelFailure });
+      await settle();
+      expect(cancelFailure).toHaveBeenCalledWith(failure);
+      expect(common.showAPIErrorToaster).not.toHaveBeenCalled();
     });
 
     it.each([

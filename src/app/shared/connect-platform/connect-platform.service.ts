@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable, Subscription, firstValueFrom, map, take, tap } from 'rxjs';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable, defaultIfEmpty, filter, firstValueFrom, identity, map, take, tap } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import {
   type ApiResponse,
@@ -18,10 +19,9 @@ import { Logger } from '../../core/logger';
 import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platform';
 import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
-import type { ConfirmationType, PageSelectedData } from '../../core/popup/confirmation-type';
+import type { ConfirmationResult, ConfirmationType } from '../../core/popup/confirmation-type';
 import type { AlertType } from '../../core/popup/alert-type';
-import { CreatePopupService } from '../popup/create-popup.service';
-import type { PopupDismissal } from '../../core/popup/popup-handle';
+import { PopupOpener } from '../../core/popup/popup-opener';
 import { ConnectErrorContentService } from './connect-error-content';
 
 /** The two platforms connected through Facebook Login and the backend's page and account lists. */
@@ -33,17 +33,36 @@ export const CONNECT_RETURN_PAGE = 'tabs/accounts';
 /** The hand-off kind of a platform connection in the system browser. */
 export const CONNECTION_HANDOFF: BrowserHandoffKind = 'connection';
 
-/** The influencer left the page or account chooser without choosing. */
-export interface MetaPagesPopupClosed {
-  metaPagesPopupClosed: true;
+/**
+ * How a connection ended. `connected` also covers a reconnect the influencer confirmed;
+ * `chooserClosed` is a page or account chooser left without a choice; `cancelled` is a connection
+ * the influencer (or the backend) did not carry through: instructions not continued, Facebook Login
+ * cancelled, a reconnect declined, another platform connected, a browser closed without a return;
+ * `failed` is a failure that has been shown.
+ */
+export type ConnectionOutcome =
+  | { kind: 'connected'; platform: PlatformKey }
+  | { kind: 'chooserClosed'; platform: MetaPlatform }
+  | { kind: 'cancelled'; platform: PlatformKey }
+  | { kind: 'failed'; platform: PlatformKey };
+
+/** What the caller of a connection chooses about its reports and its wait. */
+export interface ConnectionOptions {
+  /**
+   * Reports a page or account list that could not be had. By default the API toast and then the
+   * failure alert.
+   */
+  readonly listFailure?: (error: unknown, platform: MetaPlatform) => Promise<void>;
+  /** Reports a cancel of a reconnection the backend refused. By default the API toast. */
+  readonly cancelFailure?: (error: unknown) => Promise<void>;
+  /**
+   * Ends the wait for a browser return with this owner (the outcome is then `cancelled`). Without
+   * it the wait belongs to the service and outlives the page that started it.
+   */
+  readonly until?: DestroyRef;
 }
 
-/**
- * How a Meta connection ended: null when it stopped before a page request (instructions not
- * continued, the backend connected another platform, no page, a failed request whose alert has been
- * shown), the chooser-closed marker, or the reply of the page or account request.
- */
-export type MetaConnectionOutcome = ReconnectReply | MetaPagesPopupClosed | null;
+const BROWSER_PLATFORMS: ReadonlySet<PlatformKey> = new Set(['youtube', 'tiktok', 'twitch']);
 
 /** What one value of the account-connection holder says. */
 export type BrowserReturn =
@@ -52,13 +71,8 @@ export type BrowserReturn =
   | { kind: 'error'; code: string; accountName: string | null }
   | { kind: 'none'; link: ReturnLink | null };
 
-export function isMetaPagesPopupClosed(outcome: unknown): outcome is MetaPagesPopupClosed {
-  return (
-    typeof outcome === 'object' &&
-    outcome !== null &&
-    (outcome as Partial<MetaPagesPopupClosed>).metaPagesPopupClosed === true
-  );
-}
+/** A browser return that decides the connection. */
+type DecidedReturn = Exclude<BrowserReturn, { kind: 'none' }>;
 
 /** True for a page or account reply in which the backend asks for the reconnect question. */
 export function asksForReconnect(reply: unknown): boolean {
@@ -140,13 +154,14 @@ function pagesOf(reply: ApiResponse<MetaPage[]> | null): (MetaPage & { id: strin
 /**
  * Connects the signed-in influencer's social platforms: Facebook pages and Instagram business
  * accounts through Facebook Login and the backend's lists, YouTube, TikTok and Twitch in the system
- * browser with a deep-link return. It also asks the reconnect question and shows the failure alert
- * of a connection. It keeps no state: a wait for a browser return belongs to it, not to the page
- * that started it, and outlives that page.
+ * browser with a deep-link return. `connect` runs the whole connection, the reconnect question
+ * included, shows its failures and resolves to how it ended; the caller only shows the success its
+ * own way. It keeps no state: a wait for a browser return belongs to it, not to the page that
+ * started it, unless the caller ends it with its own life.
  */
 @Injectable({ providedIn: 'root' })
 export class ConnectPlatformService {
-  private readonly popups = inject(CreatePopupService);
+  private readonly popups = inject(PopupOpener);
   private readonly userAuth = inject(UserAuthService);
   private readonly commonService = inject(CommonService);
   private readonly facebook = inject(FacebookService);
@@ -156,31 +171,78 @@ export class ConnectPlatformService {
   private readonly handoffs = inject(BrowserHandoffService);
   private readonly logger = inject(Logger);
 
-  // ---- Meta connection ----
+  // ---- The connection ----
 
   /**
-   * Connects a Facebook page. Rejects when Facebook Login fails, is cancelled or gives no access
-   * token; every other failure shows its alert or toast here and resolves to null.
+   * Connects the platform: in the system browser for YouTube, TikTok and Twitch, through the Meta
+   * sequence for Facebook and Instagram. Never rejects.
    */
-  connectInfluencerFacebookPlatform(influencerId: string): Promise<MetaConnectionOutcome> {
-    return this.connectMetaPlatform('facebook', influencerId);
+  async connect(
+    platform: PlatformKey,
+    influencerId: string,
+    options: ConnectionOptions = {},
+  ): Promise<ConnectionOutcome> {
+    try {
+      if (BROWSER_PLATFORMS.has(platform)) {
+        return await this.connectInBrowser(platform, influencerId, options);
+      }
+      if (platform === 'facebook' || platform === 'instagram') {
+        return await this.connectMeta(platform, influencerId, options);
+      }
+    } catch (error) {
+      this.logger.error('Connection could not be completed', error);
+      return { kind: 'failed', platform };
+    }
+    return { kind: 'cancelled', platform };
   }
 
-  /** The same for an Instagram business account. */
-  connectInfluencerInstagramPlatform(influencerId: string): Promise<MetaConnectionOutcome> {
-    return this.connectMetaPlatform('instagram', influencerId);
+  /**
+   * Asks whether to reconnect. Confirmed: sends the reconnect request; its failure shows the alert.
+   * Declined: sends the cancel request, whose failure is reported as the caller chose.
+   */
+  async reconnectPlatform(
+    platform: PlatformKey,
+    influencerId: string,
+    options: ConnectionOptions = {},
+  ): Promise<ConnectionOutcome> {
+    const handle = await this.popups.showConfirmationPopup('reconnectConfirmation', platform);
+    const { role } = await handle.whenClosed;
+    if (role === 'confirmReconnect') {
+      try {
+        await firstValueFrom(this.userAuth.reconnectToPlatform(platform, influencerId), {
+          defaultValue: null,
+        });
+        return { kind: 'connected', platform };
+      } catch (error) {
+        await this.handleError(error, 'connect', platform);
+        return { kind: 'failed', platform };
+      }
+    }
+    const cancelFailure = options.cancelFailure ?? ((error) => this.showApiErrorToast(error));
+    this.userAuth.cancelReconnection(platform).subscribe({
+      error: (error: unknown) => void cancelFailure(error),
+    });
+    return { kind: 'cancelled', platform };
   }
 
-  async displayMetaInstructions(platform: MetaPlatform): Promise<PopupDismissal> {
+  // ---- Meta connection ----
+
+  async displayMetaInstructions(
+    platform: MetaPlatform,
+  ): Promise<ConfirmationResult<'metaInstructionsPopup'>> {
     const handle = await this.popups.showConfirmationPopup('metaInstructionsPopup', platform);
     return handle.whenClosed;
   }
 
-  chooseFacebookPage(pages: readonly MetaPage[]): Promise<PopupDismissal<PageSelectedData>> {
+  chooseFacebookPage(
+    pages: readonly MetaPage[],
+  ): Promise<ConfirmationResult<'metaPagesSelection'>> {
     return this.choosePage('facebook', pages);
   }
 
-  chooseInstagramPage(pages: readonly MetaPage[]): Promise<PopupDismissal<PageSelectedData>> {
+  chooseInstagramPage(
+    pages: readonly MetaPage[],
+  ): Promise<ConfirmationResult<'metaPagesSelection'>> {
     return this.choosePage('instagram', pages);
   }
 
@@ -250,52 +312,6 @@ export class ConnectPlatformService {
     return this.storageService.accountConnectionStatus.pipe(take(2), map(readBrowserReturn));
   }
 
-  /**
-   * Waits for the browser return of a connection of the platform: success shows the success toast
-   * and fires `onConnected`; a reconnect request asks the question; an error shows its alert.
-   */
-  subscribeToDeepLinking(
-    platform: PlatformKey,
-    influencerId: string,
-    onConnected: () => void,
-  ): Subscription {
-    return this.browserReturns().subscribe((browserReturn) => {
-      void this.actOnBrowserReturn(browserReturn, platform, influencerId, onConnected);
-    });
-  }
-
-  // ---- Reconnection ----
-
-  /**
-   * Asks whether to reconnect. Confirmed: sends the reconnect request and resolves to its reply
-   * (never empty), or to null after showing the alert when it fails. Declined: sends the cancel request and
-   * resolves to null.
-   */
-  async reconnectPlatform(
-    platform: PlatformKey,
-    influencerId: string,
-  ): Promise<ApiResponse | null> {
-    const handle = await this.popups.showConfirmationPopup('reconnectConfirmation', platform);
-    const { role } = await handle.whenClosed;
-    if (role === 'confirmReconnect') {
-      try {
-        const reply = await firstValueFrom(
-          this.userAuth.reconnectToPlatform(platform, influencerId),
-          { defaultValue: null },
-        );
-        // A success without a body is still a success.
-        return reply ?? {};
-      } catch (error) {
-        await this.handleError(error, 'connect', platform);
-        return null;
-      }
-    }
-    this.userAuth.cancelReconnection(platform).subscribe({
-      error: (error: unknown) => void this.showApiErrorToast(error),
-    });
-    return null;
-  }
-
   // ---- Reports ----
 
   /**
@@ -335,11 +351,11 @@ export class ConnectPlatformService {
   }
 
   /** The confirmation popup of the type with the name and count; resolves to its dismissal. */
-  async showSuccessConfirmationPopup(
-    confirmationType: ConfirmationType,
+  async showSuccessConfirmationPopup<K extends ConfirmationType>(
+    confirmationType: K,
     name: string,
     connectedPlatformsCount: number,
-  ): Promise<PopupDismissal> {
+  ): Promise<ConfirmationResult<K>> {
     const handle = await this.popups.showConfirmationPopup(
       confirmationType,
       name,
@@ -356,22 +372,89 @@ export class ConnectPlatformService {
 
   // ---- Inner steps ----
 
-  private async connectMetaPlatform(
+  private async connectInBrowser(
+    platform: PlatformKey,
+    influencerId: string,
+    options: ConnectionOptions,
+  ): Promise<ConnectionOutcome> {
+    let address: unknown;
+    try {
+      const reply = await firstValueFrom(this.connectPlatformViaBrowser(platform, influencerId), {
+        defaultValue: null,
+      });
+      address = reply?.data?.result?.redirectUri;
+    } catch (error) {
+      await this.showApiErrorToast(error);
+      return { kind: 'failed', platform };
+    }
+    if (!(await this.checkPlatformAndOpenBrowser(address, CONNECTION_HANDOFF))) {
+      // A missing address, or one that may not be opened, is a failed connection, not a silent one.
+      await this.handleError(undefined, 'connect', platform);
+      return { kind: 'failed', platform };
+    }
+    const browserReturn = await this.nextBrowserReturn(options.until);
+    switch (browserReturn?.kind) {
+      case 'success':
+        return { kind: 'connected', platform };
+      case 'reconnect':
+        return this.reconnectPlatform(browserReturn.platform, influencerId, options);
+      case 'error':
+        await this.handleError(
+          { error: { errorDesc: browserReturn.code } },
+          'connect',
+          platform,
+          browserReturn.accountName,
+        );
+        return { kind: 'failed', platform };
+      default:
+        return { kind: 'cancelled', platform };
+    }
+  }
+
+  /**
+   * The first value of the wait that is a return, logging the empty ones; none when the wait ended
+   * without one (the next connection's clearing, or the owner's end).
+   */
+  private nextBrowserReturn(until: DestroyRef | undefined): Promise<DecidedReturn | null> {
+    return firstValueFrom(
+      this.browserReturns().pipe(
+        tap((browserReturn) => {
+          if (browserReturn.kind === 'none') {
+            this.logger.log('Browser closed by user', browserReturn.link);
+          }
+        }),
+        filter((browserReturn): browserReturn is DecidedReturn => browserReturn.kind !== 'none'),
+        take(1),
+        until ? takeUntilDestroyed(until) : identity,
+        defaultIfEmpty(null),
+      ),
+    );
+  }
+
+  private async connectMeta(
     platform: MetaPlatform,
     influencerId: string,
-  ): Promise<MetaConnectionOutcome> {
+    options: ConnectionOptions,
+  ): Promise<ConnectionOutcome> {
     const { role } = await this.displayMetaInstructions(platform);
     if (role !== 'continueConnection') {
-      return null;
+      return { kind: 'cancelled', platform };
     }
 
-    const scopes =
-      platform === 'facebook' ? environment.facebookScopes : environment.instagramScopes;
-    const login = await this.facebook.connectWithFacebook(scopes);
-    await this.facebook.expireFacebookCurrentSession();
-    const accessToken = login?.accessToken?.token;
-    if (typeof accessToken !== 'string' || accessToken === '') {
-      throw new Error('Facebook Login gave no access token');
+    let accessToken: string;
+    try {
+      const scopes =
+        platform === 'facebook' ? environment.facebookScopes : environment.instagramScopes;
+      const login = await this.facebook.connectWithFacebook(scopes);
+      await this.facebook.expireFacebookCurrentSession();
+      const token: unknown = login?.accessToken?.token;
+      if (typeof token !== 'string' || token === '') {
+        throw new Error('Facebook Login gave no access token');
+      }
+      accessToken = token;
+    } catch (error) {
+      this.consoleGenericError(error);
+      return { kind: 'cancelled', platform };
     }
 
     let connect: unknown;
@@ -383,10 +466,10 @@ export class ConnectPlatformService {
       connect = (await firstValueFrom(request, { defaultValue: null }))?.connect;
     } catch (error) {
       await this.handleError(error, 'connect', platform, errorNames(error).accountName);
-      return null;
+      return { kind: 'failed', platform };
     }
     if (connect !== platform) {
-      return null;
+      return { kind: 'cancelled', platform };
     }
 
     let pages: (MetaPage & { id: string })[];
@@ -397,23 +480,26 @@ export class ConnectPlatformService {
           : this.userAuth.getInfluencerInstaPages(influencerId);
       pages = pagesOf(await firstValueFrom(request, { defaultValue: null }));
     } catch (error) {
-      await this.showApiErrorToast(error);
-      await this.handleError(error, 'connect', platform);
-      return null;
+      await (options.listFailure ?? ((failure) => this.reportListFailure(failure, platform)))(
+        error,
+        platform,
+      );
+      return { kind: 'failed', platform };
     }
 
     if (pages.length === 0) {
       await this.handleError('fbPagesNotFound', 'connect', platform);
-      return null;
+      return { kind: 'failed', platform };
     }
     let chosen: MetaPage & { id: string };
     if (pages.length === 1) {
       chosen = pages[0];
     } else {
-      const { role: choice, data } = await this.choosePage(platform, pages);
-      const match = choice === 'pageSelected' ? pages.find((p) => p.id === data?.page_id) : null;
+      const choice = await this.choosePage(platform, pages);
+      const match =
+        choice.role === 'pageSelected' ? pages.find((p) => p.id === choice.data.page_id) : null;
       if (!match) {
-        return { metaPagesPopupClosed: true };
+        return { kind: 'chooserClosed', platform };
       }
       chosen = match;
     }
@@ -422,58 +508,35 @@ export class ConnectPlatformService {
       platform === 'facebook'
         ? this.connectToFacebookPage(chosen.id, influencerId)
         : this.connectToInstagramPage(chosen.id, chosen.fbPageId ?? '', influencerId);
+    let reply: ReconnectReply | null;
     try {
-      return await firstValueFrom(request, { defaultValue: null });
+      reply = await firstValueFrom(request, { defaultValue: null });
     } catch {
       // The alert has been shown by the request itself.
-      return null;
+      return { kind: 'failed', platform };
     }
+    // A reply that asks for a reconnection has connected nothing yet.
+    return asksForReconnect(reply)
+      ? this.reconnectPlatform(platform, influencerId, options)
+      : { kind: 'connected', platform };
+  }
+
+  private async reportListFailure(error: unknown, platform: MetaPlatform): Promise<void> {
+    await this.showApiErrorToast(error);
+    await this.handleError(error, 'connect', platform);
   }
 
   private async choosePage(
     platform: MetaPlatform,
     pages: readonly MetaPage[],
-  ): Promise<PopupDismissal<PageSelectedData>> {
+  ): Promise<ConfirmationResult<'metaPagesSelection'>> {
     const handle = await this.popups.showConfirmationPopup('metaPagesSelection', platform, pages);
-    return (await handle.whenClosed) as PopupDismissal<PageSelectedData>;
+    return handle.whenClosed;
   }
 
   private alertMetaFailure(error: unknown, platform: MetaPlatform): void {
     const { accountName, pageName } = errorNames(error);
     void this.handleError(error, 'connect', platform, accountName, pageName);
-  }
-
-  private async actOnBrowserReturn(
-    browserReturn: BrowserReturn,
-    platform: PlatformKey,
-    influencerId: string,
-    onConnected: () => void,
-  ): Promise<void> {
-    try {
-      switch (browserReturn.kind) {
-        case 'success':
-          await this.showSuccessToasterAndReloadPage(onConnected);
-          return;
-        case 'reconnect':
-          if (await this.reconnectPlatform(browserReturn.platform, influencerId)) {
-            await this.showSuccessToasterAndReloadPage(onConnected);
-          }
-          return;
-        case 'error':
-          await this.handleError(
-            { error: { errorDesc: browserReturn.code } },
-            'connect',
-            platform,
-            browserReturn.accountName,
-          );
-          return;
-        case 'none':
-          this.logger.log('Browser closed by user', browserReturn.link);
-          return;
-      }
-    } catch (error) {
-      this.logger.error('Browser return could not be handled', error);
-    }
   }
 
   private async showApiErrorToast(error: unknown): Promise<void> {
