@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -22,7 +22,7 @@ import { Logger } from './logger';
 import { DeviceKindPlatform } from './platform/device-kind.platform';
 import { InAppBrowserPlatform } from './platform/in-app-browser.platform';
 import { StatusBarPlatform } from './platform/status-bar.platform';
-import { StorageService } from './storage.service';
+import { STORAGE_FULL_MESSAGE, StorageService } from './storage.service';
 import { WebSocketService } from './web-socket.service';
 import { ToastKindsService } from './toast-kinds.service';
 
@@ -138,16 +138,9 @@ describe('CommonService sign-in and sign-out', () => {
       ['emailVerificationPending', 'Please verify', { toast: ['Error', 'Please verify'] }],
       ['somethingElse', 'Server says no', { toast: ['Error', 'Server says no'] }],
       [undefined, 'Server says no', { toast: ['Error', 'Server says no'] }],
-      [
-        'somethingElse',
-        '',
-        { toast: ['No Internet Access', 'Check your internet connection and retry.'] },
-      ],
-      [
-        undefined,
-        { errorCode: 'x' },
-        { toast: ['No Internet Access', 'Check your internet connection and retry.'] },
-      ],
+      // Without the server's text and with no failure that never reached it: the generic text.
+      ['somethingElse', '', { toast: ['Error', GENERIC_ERROR_MESSAGE] }],
+      [undefined, { errorCode: 'x' }, { toast: ['Error', GENERIC_ERROR_MESSAGE] }],
     ])('code %s with message %j', async (code, message, effect) => {
       const errorToast = vi.spyOn(TestBed.inject(ToastKindsService), 'error');
       const warningToast = vi.spyOn(TestBed.inject(ToastKindsService), 'warning');
@@ -171,6 +164,21 @@ describe('CommonService sign-in and sign-out', () => {
       }
       const opened = popups.showConfirmationPopup.mock.calls.map((call) => call[0]);
       expect(opened).toEqual('popup' in effect ? [effect.popup] : []);
+    });
+
+    it.each([
+      ['a request that never reached the server', 0, ['No Internet Access', NO_CONNECTION_MESSAGE]],
+      ['an unreadable reply', 200, ['Error', GENERIC_ERROR_MESSAGE]],
+      ['a reply without text', 500, ['Error', GENERIC_ERROR_MESSAGE]],
+    ])('says what it knows of %s, never the HTTP words', async (_name, status, toast) => {
+      const errorToast = vi.spyOn(TestBed.inject(ToastKindsService), 'error');
+      const failure = new HttpErrorResponse({
+        status,
+        error: status === 200 ? 'Unexpected end of JSON input' : null,
+        url: `${PATH}login/google`,
+      });
+      await common.checkErrorCodes(undefined, 'a@b.test', undefined, failure);
+      expect(errorToast).toHaveBeenCalledExactlyOnceWith(...toast);
     });
 
     it.each([
@@ -324,11 +332,36 @@ describe('CommonService sign-in and sign-out', () => {
       expect(statusBar.color).toBe(target === '/onbording' ? null : '#A00003');
     });
 
-    it('goes nowhere when a sign-in reply carries no token', () => {
+    it.each([
+      ['no token', { data: { result: { _id: 'inf-1', displayName: 'x' } } }],
+      ['no influencer id', { data: { token: 'session-token', result: { displayName: 'x' } } }],
+      ['no data', {}],
+    ])('fails with the generic text when a sign-in reply carries %s', async (_name, reply) => {
+      const errorToast = vi.spyOn(TestBed.inject(ToastKindsService), 'error');
       common.socialLoginApi('code-1');
-      http.expectOne(`${PATH}login/social`).flush({ data: { result: { _id: 'inf-1' } } });
+      http.expectOne(`${PATH}login/social`).flush(reply);
       http.expectNone(`${environment.backendURL}kavo/platforms`);
+      http.expectNone((request) => request.url.includes('/influencers//'));
+      await flush();
       expect(navigateRoot).not.toHaveBeenCalled();
+      expect(errorToast).toHaveBeenCalledExactlyOnceWith('Error', GENERIC_ERROR_MESSAGE);
+      expect(localStorage.getItem(StorageKey.SOCIAL_TOKEN)).toBeNull();
+      expect(localStorage.getItem(StorageKey.INFLUENCER_ID)).toBeNull();
+    });
+
+    it('says so and keeps nothing when the device cannot store the sign-in', async () => {
+      const errorToast = vi.spyOn(TestBed.inject(ToastKindsService), 'error');
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      common.socialLoginApi('code-1');
+      http.expectOne(`${PATH}login/social`).flush(loginReply('demo_creator'));
+      http.expectNone(`${environment.backendURL}kavo/platforms`);
+      await flush();
+      vi.restoreAllMocks();
+      expect(navigateRoot).not.toHaveBeenCalled();
+      expect(errorToast).toHaveBeenCalledExactlyOnceWith('Error', STORAGE_FULL_MESSAGE);
+      expect(localStorage.getItem(StorageKey.SOCIAL_TOKEN)).toBeNull();
     });
 
     it('stores the platforms but LinkedIn (exactly "linkedin") in reply order', () => {
@@ -352,18 +385,30 @@ describe('CommonService sign-in and sign-out', () => {
       ]);
     });
 
-    it('stays put with a danger toast when the platform list fails', async () => {
+    it.each<[string, number, { message: string } | null]>([
+      ['refused by the server', 503, { message: 'Down' }],
+      ['refused as unauthorised', 401, { message: 'Unauthorized' }],
+      ['unreachable', 0, null],
+    ])('goes on to the first screen when the platform list is %s', async (_name, status, body) => {
       common.storeMasterPlatformsAndRedirectTo('/tabs/dashboard');
-      http
-        .expectOne(`${environment.backendURL}kavo/platforms`)
-        .flush(null, { status: 503, statusText: 'Unavailable' });
+      const request = http.expectOne(`${environment.backendURL}kavo/platforms`);
+      if (status === 0) {
+        request.error(new ProgressEvent('error'), { status: 0 });
+      } else {
+        request.flush(body, { status, statusText: 'x' });
+      }
       await flush();
-      const toast = document.querySelector('ion-toast');
-      expect(toast?.message).toContain('503 Unavailable');
-      expect(toast?.color).toBe('danger');
-      expect(toast?.position).toBe('bottom');
+      expect(document.querySelector('ion-toast')).toBeNull();
       expect(localStorage.getItem(StorageKey.MASTER_PLATFORM)).toBeNull();
-      expect(navigateRoot).not.toHaveBeenCalled();
+      expect(navigateRoot).toHaveBeenCalledWith('/tabs/dashboard');
+      expect(statusBar.color).toBe('#A00003');
+    });
+
+    it('goes on to the first screen with an unreadable platform list', async () => {
+      common.storeMasterPlatformsAndRedirectTo('/onbording');
+      http.expectOne(`${environment.backendURL}kavo/platforms`).flush({ data: { result: 'x' } });
+      await flush();
+      expect(navigateRoot).toHaveBeenCalledWith('/onbording');
     });
   });
 

@@ -371,8 +371,13 @@ export class CommonService {
     this.session.socialLoginApi(token);
   }
 
-  checkErrorCodes(code: unknown, email: unknown, message: unknown): Promise<void> {
-    return this.session.checkErrorCodes(code, email, message);
+  checkErrorCodes(
+    code: unknown,
+    email: unknown,
+    message: unknown,
+    failure?: unknown,
+  ): Promise<void> {
+    return this.session.checkErrorCodes(code, email, message, failure);
   }
 
   storeMasterPlatformsAndRedirectTo(path: string): void {

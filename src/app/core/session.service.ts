@@ -4,7 +4,6 @@ import { ApiErrorCode } from './api-error-code';
 import {
   type AgreementRequest,
   type LoginResponse,
-  type MasterPlatform,
   type ProviderLoginRequest,
   type PushTokenRequest,
   type SocialLoginRequest,
@@ -21,7 +20,12 @@ import {
   type FacebookLoginResult,
   type FacebookProfile,
 } from './facebook.service';
-import { failureMessage } from './failure-message';
+import {
+  GENERIC_ERROR_MESSAGE,
+  NO_CONNECTION_MESSAGE,
+  failureMessage,
+  isUnreached,
+} from './failure-message';
 import { GoogleAuthService, type GoogleUser } from './google-auth.service';
 import { LocalStorageService } from './local-storage.service';
 import { Logger } from './logger';
@@ -30,7 +34,8 @@ import type { AppleAuthorizationResponse } from './platform/apple-sign-in.platfo
 import { registerBrowserHook } from './platform/browser-hooks';
 import { DeviceKindPlatform } from './platform/device-kind.platform';
 import { PopupOpener } from './popup/popup-opener';
-import { StorageService } from './storage.service';
+import { MasterPlatformsService, masterPlatformsOf } from './master-platforms';
+import { StorageService, signInFailureMessage } from './storage.service';
 import { timeZoneLabel } from './time-zone-label';
 import { ToastKindsService } from './toast-kinds.service';
 import { UserAuthService } from './user-auth.service';
@@ -57,6 +62,7 @@ export class SessionService {
   private readonly userAuth = inject(UserAuthService);
   private readonly userSocial = inject(UserSocialService);
   private readonly storageService = inject(StorageService);
+  private readonly masterPlatforms = inject(MasterPlatformsService);
   private readonly storage = inject(LocalStorageService);
   private readonly googleAuth = inject(GoogleAuthService);
   private readonly facebook = inject(FacebookService);
@@ -155,8 +161,16 @@ export class SessionService {
     });
   }
 
-  /** The shared reaction to a failed provider sign-in. */
-  async checkErrorCodes(code: unknown, email: unknown, message: unknown): Promise<void> {
+  /**
+   * The shared reaction to a failed provider sign-in; `failure` tells a request that never reached
+   * the server from one whose reply had no text.
+   */
+  async checkErrorCodes(
+    code: unknown,
+    email: unknown,
+    message: unknown,
+    failure?: unknown,
+  ): Promise<void> {
     try {
       switch (code) {
         case ApiErrorCode.EMAIL_VERIFICATION_PENDING_SNAKE:
@@ -175,38 +189,40 @@ export class SessionService {
           await this.popupOpener.showConfirmationPopup('appleEmailNotVerified');
           return;
       }
-      if (typeof message === 'string' && message !== '') {
+      if (typeof message === 'string' && message.trim() !== '') {
         await this.toasts.error('Error', message);
+      } else if (isUnreached(failure)) {
+        await this.toasts.error('No Internet Access', NO_CONNECTION_MESSAGE);
       } else {
-        await this.toasts.error('No Internet Access', 'Check your internet connection and retry.');
+        await this.toasts.error('Error', GENERIC_ERROR_MESSAGE);
       }
     } catch (error) {
       this.logger.error('Sign-in failure could not be shown', error);
     }
   }
 
-  /** The last step of every sign-in: store the supported platforms, then open the path. */
+  /**
+   * The last step of every sign-in: store the supported platforms, then open the path. The user is
+   * signed in already, so a failed list does not keep them out: the pages that need it ask again.
+   */
   storeMasterPlatformsAndRedirectTo(path: string): void {
     this.userAuth.getAllPlatforms().subscribe({
       next: (reply) => {
-        const entries: unknown = reply?.data?.result;
-        const platforms: MasterPlatform[] = (Array.isArray(entries) ? entries : [])
-          .map((entry: unknown) => (entry as { name?: unknown } | null)?.name)
-          .filter((name): name is string => typeof name === 'string' && name !== 'linkedin')
-          .map((name) => ({ name }));
-        this.storage.setJson(StorageKey.MASTER_PLATFORM, platforms);
-        void this.navigation.root(path);
-        if (path !== ONBOARDING_ROUTE) {
-          void this.statusBar.setDefault().then(() => this.statusBar.setColour(STATUS_BAR_COLOR));
-        }
+        this.masterPlatforms.store(masterPlatformsOf(reply));
+        this.openFirstScreen(path);
       },
       error: (failure: unknown) => {
-        const { message } = toApiError(failure);
-        if (message) {
-          void this.toasts.plain(message, 'danger');
-        }
+        this.logger.error('The platform list could not be fetched', toApiError(failure).status);
+        this.openFirstScreen(path);
       },
     });
+  }
+
+  private openFirstScreen(path: string): void {
+    void this.navigation.root(path);
+    if (path !== ONBOARDING_ROUTE) {
+      void this.statusBar.setDefault().then(() => this.statusBar.setColour(STATUS_BAR_COLOR));
+    }
   }
 
   /**
@@ -308,9 +324,10 @@ export class SessionService {
 
   /** The tail of every sign-in road: store the reply, sync the push token, open the first screen. */
   private completeSignIn(reply: LoginResponse, target?: string): void {
-    this.storageService.addUserDatatoLocalStorage(reply);
-    if (!this.userAuth.authenticatedUser()) {
-      this.logger.error('Sign-in reply without a token');
+    const stored = this.storageService.addUserDatatoLocalStorage(reply);
+    if (stored !== 'stored') {
+      this.logger.error('Sign-in not completed', stored);
+      void this.toasts.error('Error', signInFailureMessage(stored));
       return;
     }
     const displayName = reply?.data?.result?.displayName;
@@ -337,7 +354,7 @@ export class SessionService {
     const message = body?.message;
     const lockCode =
       typeof message === 'object' && message !== null ? message.errorCode : undefined;
-    void this.checkErrorCodes(lockCode ?? body?.errorDesc, email, message);
+    void this.checkErrorCodes(lockCode ?? body?.errorDesc, email, message, failure);
   }
 
   private async showNoEmailPopup(platform: SsoPlatformName): Promise<void> {

@@ -9,6 +9,7 @@ import {
   ReturnLink,
 } from './api.models';
 import { StorageKey } from './constants';
+import { GENERIC_ERROR_MESSAGE } from './failure-message';
 import { LocalStorageService } from './local-storage.service';
 import { Logger } from './logger';
 
@@ -27,6 +28,11 @@ export type SignInStorage = 'stored' | 'no-session' | 'storage-failed';
 /** Said when the device could not keep a sign-in. */
 export const STORAGE_FULL_MESSAGE =
   'There is no room left on this device to keep you signed in. Free up some space and try again.';
+
+/** What the user is told of a sign-in reply that did not sign them in. */
+export function signInFailureMessage(result: Exclude<SignInStorage, 'stored'>): string {
+  return result === 'storage-failed' ? STORAGE_FULL_MESSAGE : GENERIC_ERROR_MESSAGE;
+}
 
 /** The keys a sign-in reply is stored under. */
 const SIGN_IN_KEYS = [

@@ -162,6 +162,14 @@ describe('AccountsPage', () => {
     fixture.detectChanges();
   }
 
+  function tryAgain(): void {
+    const button = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+      '.load-failed ion-button',
+    );
+    expect(button?.textContent?.trim()).toBe('TRY AGAIN');
+    button?.click();
+  }
+
   function text(): string {
     return (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ') ?? '';
   }
@@ -210,7 +218,7 @@ describe('AccountsPage', () => {
       expect(card('instagram').textContent).toContain('Instagram');
     });
 
-    it('shows only the intro and the server message when a request fails', async () => {
+    it('offers to try again, with the server message, when a request fails', async () => {
       await enter();
       http.expectOne(`${BASE}/platforms`).flush(
         { message: 'Down for a bit' },
@@ -222,8 +230,48 @@ describe('AccountsPage', () => {
       expect(http.expectOne(`${BASE}/jobs?type=assigned`).cancelled).toBe(true);
       await settle();
       expect(fixture.nativeElement.querySelectorAll('.section')).toHaveLength(0);
-      expect(text()).toContain('Link your accounts');
+      expect(text()).toContain('Your accounts could not be loaded.');
       expect(toasts.map((toast) => toast.message)).toEqual(['Down for a bit']);
+      tryAgain();
+      answerLoad();
+      expect(fixture.nativeElement.querySelectorAll('.platform-card')).toHaveLength(5);
+    });
+
+    it.each([
+      ['missing', null],
+      ['empty', '[]'],
+      ['unreadable', '{'],
+    ])('asks for the platform list again when the stored one is %s', async (_name, stored) => {
+      if (stored === null) {
+        localStorage.removeItem(StorageKey.MASTER_PLATFORM);
+      } else {
+        localStorage.setItem(StorageKey.MASTER_PLATFORM, stored);
+      }
+      await enter();
+      http
+        .expectOne(`${environment.backendURL}kavo/platforms`)
+        .flush({ data: { result: [...MASTER, { name: 'linkedin' }] } });
+      answerLoad();
+      expect(fixture.nativeElement.querySelectorAll('.platform-card')).toHaveLength(5);
+      expect(JSON.parse(localStorage.getItem(StorageKey.MASTER_PLATFORM) ?? 'null')).toEqual(
+        MASTER,
+      );
+    });
+
+    it('offers to try again when the platform list cannot be had either', async () => {
+      localStorage.removeItem(StorageKey.MASTER_PLATFORM);
+      await enter();
+      http
+        .expectOne(`${environment.backendURL}kavo/platforms`)
+        .flush(null, { status: 401, statusText: 'Unauthorized' });
+      // The page's own requests were dropped with the failed one.
+      http.match(() => true);
+      await settle();
+      expect(text()).toContain('Your accounts could not be loaded.');
+      tryAgain();
+      http.expectOne(`${environment.backendURL}kavo/platforms`).flush({ data: { result: MASTER } });
+      answerLoad();
+      expect(fixture.nativeElement.querySelectorAll('.platform-card')).toHaveLength(5);
     });
 
     it('replaces the cards on a reload instead of adding to them', async () => {

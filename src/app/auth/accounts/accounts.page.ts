@@ -24,6 +24,7 @@ import {
   isPlatformKey,
 } from '../../core/constants';
 import { LocalStorageService } from '../../core/local-storage.service';
+import { MasterPlatformsService } from '../../core/master-platforms';
 import { Logger } from '../../core/logger';
 import { PerformanceService, TraceName } from '../../core/performance.service';
 import { StorageService } from '../../core/storage.service';
@@ -36,12 +37,7 @@ import {
   type ConnectionOutcome,
   ConnectPlatformService,
 } from '../../shared/connect-platform/connect-platform.service';
-import {
-  type PlatformConnectionCard,
-  findActiveJob,
-  readMasterPlatforms,
-  sortPlatformCards,
-} from './platform-cards';
+import { type PlatformConnectionCard, findActiveJob, sortPlatformCards } from './platform-cards';
 import { TimeConversionService } from './time-conversion.service';
 import { NavigationService } from '../../core/navigation.service';
 
@@ -142,6 +138,10 @@ export class AccountsPage {
   protected readonly menuCard = signal<PlatformConnectionCard | null>(null);
   protected menuEvent: Event | null = null;
 
+  /** The cards could not be loaded: the page offers to try again. */
+  protected readonly loadFailed = signal(false);
+  private readonly masterPlatformList = inject(MasterPlatformsService);
+
   /** The subscriptions taken on entering, released on leaving. */
   private visit = new Subscription();
 
@@ -210,17 +210,18 @@ export class AccountsPage {
       return;
     }
     this.isLoading.set(true);
+    this.loadFailed.set(false);
     this.emptyPlatformArrays();
-    const masterPlatforms = readMasterPlatforms(
-      this.storage.getJson<unknown>(StorageKey.MASTER_PLATFORM),
-    );
     const id = this.influencerId();
     forkJoin([
+      // Asked again when the sign-in could not store it: without it there are no cards.
+      this.masterPlatformList.load().pipe(defaultIfEmpty([])),
       this.userAuth.getInfluencerPlatforms(id).pipe(defaultIfEmpty(null)),
       this.userAuth.checkForAssignedJobs(id).pipe(defaultIfEmpty(null)),
     ]).subscribe({
-      next: ([platformsReply, jobsReply]) => {
+      next: ([masterPlatforms, platformsReply, jobsReply]) => {
         this.isLoading.set(false);
+        this.loadFailed.set(masterPlatforms.length === 0);
         const jobs: unknown = jobsReply?.data?.result;
         this.activeJobs = Array.isArray(jobs) ? (jobs as JobRecord[]) : [];
         const result: InfluencerPlatformsResult | undefined = platformsReply?.data?.result;
@@ -233,6 +234,7 @@ export class AccountsPage {
       },
       error: (error: unknown) => {
         this.isLoading.set(false);
+        this.loadFailed.set(true);
         void this.common.showAPIErrorToaster(error);
       },
     });

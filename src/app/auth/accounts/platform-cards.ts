@@ -26,18 +26,7 @@ export interface PlatformSections {
 }
 
 /** The master list as stored at sign-in; anything but a list of named entries gives no cards. */
-export function readMasterPlatforms(stored: unknown): MasterPlatform[] {
-  if (!Array.isArray(stored)) {
-    return [];
-  }
-  return stored.filter(
-    (entry: unknown): entry is MasterPlatform =>
-      typeof entry === 'object' &&
-      entry !== null &&
-      typeof (entry as { name?: unknown }).name === 'string' &&
-      (entry as MasterPlatform).name !== '',
-  );
-}
+export { readMasterPlatforms } from '../../core/master-platforms';
 
 /** The first current job on the platform; the job's key may differ in letter case. */
 export function findActiveJob(

@@ -2,7 +2,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { STAND_IN_CAPTCHA_TOKEN, StandInCaptchaPlatform } from '../../core/platform/captcha.double';
-import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
 import {
@@ -15,6 +14,12 @@ import {
   setUpPreLoginPage,
   settle,
 } from '../../../testing/pre-login-page.fakes';
+import { GENERIC_ERROR_MESSAGE } from '../../core/failure-message';
+import {
+  STORAGE_FULL_MESSAGE,
+  StorageService,
+  type SignInStorage,
+} from '../../core/storage.service';
 import { SigninEmailPage } from './signin-email.page';
 
 /** The sign-in tail of the common service, recorded in the order it is called. */
@@ -37,11 +42,13 @@ describe('SigninEmailPage', () => {
   let captcha: StandInCaptchaPlatform;
   let loginInfluencer: ReturnType<typeof vi.fn<(body: unknown) => Observable<unknown>>>;
   let stored: unknown[];
+  let storage: SignInStorage;
   let lockPopups: unknown[];
   let topPopup: { dismiss: () => Promise<boolean> } | undefined;
 
   beforeEach(() => {
     stored = [];
+    storage = 'stored';
     lockPopups = [];
     topPopup = undefined;
     loginInfluencer = vi.fn<(body: unknown) => Observable<unknown>>(() =>
@@ -56,6 +63,7 @@ describe('SigninEmailPage', () => {
           addUserDatatoLocalStorage: (reply: unknown) => {
             stored.push(reply);
             common.calls.push('stored');
+            return storage;
           },
         },
       },
@@ -106,6 +114,20 @@ describe('SigninEmailPage', () => {
       expect(common.calls).toEqual(['stored', 'push sync', `platforms, then ${path}`]);
       expect(formValue(form)).toEqual({ email: null, password: null });
     });
+  });
+
+  it.each<[SignInStorage, string]>([
+    ['no-session', GENERIC_ERROR_MESSAGE],
+    ['storage-failed', STORAGE_FULL_MESSAGE],
+  ])('a reply that signs nobody in (%s) says so and keeps the fields', async (result, message) => {
+    storage = result;
+    const form = await open();
+    await fillAndSubmit(form);
+    expect(common.calls).toEqual(['stored']);
+    expect(common.toasts).toEqual([
+      expect.objectContaining({ kind: 'error', header: 'Error', message }),
+    ]);
+    expect(formValue(form)).toEqual({ email: 'ana@example.com', password: 'Wrong@123' });
   });
 
   describe('a refused sign-in', () => {

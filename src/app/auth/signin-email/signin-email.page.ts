@@ -36,7 +36,7 @@ import { ApiErrorCode } from '../../core/api-error-code';
 import { CommonService } from '../../core/common.service';
 import { EMAIL_REGEX } from '../../core/constants';
 import { Logger } from '../../core/logger';
-import { StorageService } from '../../core/storage.service';
+import { StorageService, signInFailureMessage } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
@@ -254,7 +254,14 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
   }
 
   private onSignedIn(reply: LoginResponse): void {
-    this.storageService.addUserDatatoLocalStorage(reply);
+    const stored = this.storageService.addUserDatatoLocalStorage(reply);
+    if (stored !== 'stored') {
+      // Not signed in after all: the fields stay for another attempt, which needs a new check.
+      this.lifecycle.resetCaptcha();
+      this.captchaToken = undefined;
+      void this.common.showErrorToaster('Error', signInFailureMessage(stored));
+      return;
+    }
     this.common.setUserPushNotification();
     this.signinForm.reset();
     const displayName = reply?.data?.result?.displayName;
