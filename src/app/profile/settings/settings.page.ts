@@ -107,7 +107,7 @@ const ACCOUNT_ROWS: readonly AccountRow[] = [
     id: 'language',
     title: 'Language',
     subtitle: 'Select preferred system language',
-    icon: 'assets/icon/globe.svg',
+    icon: 'assets/icon/settings/language.svg',
     route: '/tabs/settings/language',
   },
   {
