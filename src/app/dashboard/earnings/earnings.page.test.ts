@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject } from 'rxjs';
@@ -13,6 +14,7 @@ import { CommonService } from '../../core/common.service';
 import { StorageKey } from '../../core/constants';
 import { LoaderService } from '../../core/loader.service';
 import { NetworkPlatform } from '../../core/platform/network.platform';
+import { ConnectAccountComponent } from '../../shared/connect-account/connect-account.component';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
 import { BLUR_CHECK_MS, EarningsPage, SAVED_MESSAGE } from './earnings.page';
 
@@ -502,6 +504,19 @@ describe('EarningsPage', () => {
   });
 
   describe('reloading', () => {
+    it('reloads with the newly connected platform shown', async () => {
+      await open();
+      await show('tiktok');
+      const card = fixture.debugElement.query(By.directive(ConnectAccountComponent));
+      (card.componentInstance as ConnectAccountComponent).onSuccessfullConnection.emit();
+      http
+        .expectOne(URL)
+        .flush(reply({ tiktok: [promotion('t1', 'video', 1, { suggestedPrice: 180 })] }));
+      await settle();
+      expect(page.currentPlatform()).toBe('tiktok');
+      expect(field('tiktok-video-0')).toBeTruthy();
+    });
+
     it('asks before a reload gives up unsaved edits', async () => {
       await open();
       await type('facebook-image-0', '70');

@@ -495,6 +495,11 @@ export class EarningsPage {
     return `${platform}-${format}-${index}`;
   }
 
+  /** The market price shown under the field: the one autofill would fill, if any. */
+  protected marketPriceOf(promotion: PromotionConfig): number | null {
+    return marketPrice(promotion);
+  }
+
   protected isChecked(promotion: PromotionConfig): boolean {
     return this.checked().has(promotion._id ?? '');
   }
