@@ -86,6 +86,9 @@ export const backend = {
   emit: (call: EmitCall) => control<{ ok: true; delivered: number }>('POST', 'emit', call),
   /** Turns the backend's captcha requirement on or off. */
   captcha: (allowed: boolean) => control<{ ok: true }>('POST', 'captcha', { allowed }),
+  /** Lets the influencer's profile offer the app-review prompt (the demo influencer by default). */
+  reviewPrompt: (allowed: boolean, userId?: string) =>
+    control<{ ok: true }>('POST', 'review-prompt', { allowed, userId }),
   requests: () => control<LoggedRequest[]>('GET', 'requests'),
   clearRequests: () => control<{ ok: true }>('DELETE', 'requests'),
   sessions: () => control<SessionInfo[]>('GET', 'sessions'),

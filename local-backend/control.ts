@@ -286,6 +286,23 @@ export function controlRoutes(state: BackendState): Router {
     res.json({ ok: true, isCaptchaAllowed: allowed });
   });
 
+  /** Lets the next profile replies offer (or stop offering) the app-review prompt. */
+  router.post('/review-prompt', (req, res) => {
+    const body = bodyOf(req);
+    const allowed = body['allowed'];
+    if (typeof allowed !== 'boolean') {
+      throw new ControlInputError('allowed must be true or false');
+    }
+    const userId = body['userId'] ?? DEMO_INFLUENCER_ID;
+    const influencer = typeof userId === 'string' ? findInfluencer(state, userId) : undefined;
+    if (!influencer) {
+      res.status(404).json({ ok: false, message: 'No such influencer' });
+      return;
+    }
+    influencer.profile.canShowReviewPopup = allowed;
+    res.json({ ok: true });
+  });
+
   router.post('/emit', (req, res) => {
     const body = bodyOf(req);
     const event = body['event'];

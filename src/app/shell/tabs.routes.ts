@@ -1,8 +1,6 @@
 import { Routes } from '@angular/router';
 import { CanDeactivateGuard } from './can-deactivate.guard';
 
-const placeholder = () => import('./placeholder.page').then((m) => m.PlaceholderPage);
-
 export const tabRoutes: Routes = [
   {
     path: '',
@@ -28,7 +26,11 @@ export const tabRoutes: Routes = [
           import('../profile/interest/interest.page').then((m) => m.InterestPage),
         canDeactivate: [CanDeactivateGuard],
       },
-      { path: 'dashboard', loadComponent: placeholder },
+      {
+        path: 'dashboard',
+        loadComponent: () =>
+          import('../dashboard/dashboard/dashboard.page').then((m) => m.DashboardPage),
+      },
       { path: '', redirectTo: '/tabs/dashboard', pathMatch: 'full' },
     ],
   },

@@ -22,6 +22,10 @@ export abstract class StatusBarPlatform {
   abstract setStyle(style: StatusBarStyle): Promise<void>;
   /** A colour in "#RRGGBB" form. */
   abstract setBackgroundColor(color: string): Promise<void>;
+  /** The bar's current colour as the device reports it; undefined where it cannot be read. */
+  backgroundColor(): Promise<string | undefined> {
+    return Promise.resolve(undefined);
+  }
 }
 
 class AndroidStatusBarPlatform extends StatusBarPlatform {
@@ -44,6 +48,10 @@ class AndroidStatusBarPlatform extends StatusBarPlatform {
 
   async setBackgroundColor(color: string): Promise<void> {
     await (await this.plugin()).setBackgroundColor({ color });
+  }
+
+  override async backgroundColor(): Promise<string | undefined> {
+    return (await (await this.plugin()).getInfo()).color;
   }
 }
 

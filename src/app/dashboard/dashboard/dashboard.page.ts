@@ -1,0 +1,179 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnDestroy,
+  computed,
+  inject,
+  Injector,
+  afterNextRender,
+  viewChild,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Subscription } from 'rxjs';
+import { CommonService } from '../../core/common.service';
+import { STATUS_BAR_COLOR } from '../../core/constants';
+import { Logger } from '../../core/logger';
+import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
+import { StatusBarPlatform } from '../../core/platform/status-bar.platform';
+import { StorageService } from '../../core/storage.service';
+import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
+import { PageStatus } from '../../shared/page-status/page-status';
+import { DashboardSummaryComponent } from './dashboard-summary.component';
+import { SocialMediaOverviewComponent } from './social-media-overview.component';
+
+const PULL_REFRESH_DELAY = 2000;
+const SCROLL_DELAY = 100;
+const SCROLL_DURATION = 500;
+
+/**
+ * The default tab: a header and one scrolling content holding the summary and the overview. The
+ * page decides when they load; each section fetches and shows its own data.
+ */
+@Component({
+  selector: 'app-dashboard',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    InternetConnectionIssueComponent,
+    DashboardSummaryComponent,
+    SocialMediaOverviewComponent,
+  ],
+  templateUrl: './dashboard.page.html',
+  styleUrl: './dashboard.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DashboardPage implements OnDestroy {
+  private readonly storageService = inject(StorageService);
+  private readonly common = inject(CommonService);
+  private readonly router = inject(Router);
+  private readonly deviceKind = inject(DeviceKindPlatform);
+  private readonly statusBar = inject(StatusBarPlatform);
+  private readonly injector = inject(Injector);
+  private readonly logger = inject(Logger);
+
+  /** A network state not known yet counts as offline: the first online status loads the page. */
+  protected readonly status = new PageStatus({
+    unknownNetwork: 'offline',
+    vacationBanner: true,
+    // The sections come back with the content; refresh them once they are on screen.
+    onReconnect: () => afterNextRender(() => this.refreshPage(), { injector: this.injector }),
+  });
+
+  private readonly content = viewChild(IonContent);
+  private readonly summary = viewChild(DashboardSummaryComponent);
+  private readonly overview = viewChild(SocialMediaOverviewComponent);
+  private reloadSubscription: Subscription | null = null;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  private readonly notifications = toSignal(this.storageService.notificationsData, {
+    initialValue: [],
+  });
+  protected readonly notificationIcon = computed(() => {
+    this.notifications();
+    return this.common.getNotificationIcon();
+  });
+
+  constructor() {
+    void this.checkStatusBarColorForAndroid();
+  }
+
+  ionViewWillEnter(): void {
+    this.reloadSubscription?.unsubscribe();
+    this.reloadSubscription = this.storageService.reloadJobsPage.subscribe((signal) => {
+      if (signal === 'updateDashboardPage') {
+        this.refreshPage();
+        this.storageService.setReloadJobsPage('');
+      }
+    });
+    this.status.enter();
+    this.refreshPage();
+  }
+
+  ionViewWillLeave(): void {
+    this.reloadSubscription?.unsubscribe();
+    this.reloadSubscription = null;
+    this.status.leave();
+    this.overview()?.releaseChecks();
+    this.summary()?.cancelReviewPrompt();
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+  }
+
+  ngOnDestroy(): void {
+    this.ionViewWillLeave();
+  }
+
+  /** Both sections load side by side; nothing while offline or in maintenance. */
+  refreshPage(): void {
+    if (!this.status.canLoad()) {
+      return;
+    }
+    this.summary()?.refreshData();
+    this.overview()?.getInfluencerPlatforms();
+  }
+
+  /** The indicator stays for its pause, then closes as the loads start. */
+  refreshDashboard(event: Event): void {
+    this.later(PULL_REFRESH_DELAY, () => {
+      this.refreshPage();
+      void (event.target as HTMLIonRefresherElement | null)?.complete();
+    });
+  }
+
+  scrollToBottom(): void {
+    const content = this.content();
+    if (!content) {
+      return;
+    }
+    this.later(SCROLL_DELAY, () => {
+      void content.scrollToBottom(SCROLL_DURATION);
+    });
+  }
+
+  goToSettings(): void {
+    this.router
+      .navigate(['/tabs/settings'], { queryParams: { previousRoute: '/tabs/dashboard' } })
+      .catch((error: unknown) => this.logger.error('Settings could not be opened', error));
+  }
+
+  protected openNotifications(): void {
+    void this.common.navigateByUrl('/notifications');
+  }
+
+  async checkStatusBarColorForAndroid(): Promise<void> {
+    if (!this.deviceKind.isAndroid()) {
+      return;
+    }
+    try {
+      const colour = await this.statusBar.backgroundColor();
+      if (colour !== STATUS_BAR_COLOR) {
+        await this.common.setStatusBarColor(STATUS_BAR_COLOR);
+      }
+    } catch (error) {
+      this.logger.warn('The status bar colour could not be read', error);
+    }
+  }
+
+  private later(delay: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, delay);
+    this.timers.add(timer);
+  }
+}
