@@ -62,7 +62,9 @@ test('signing out withdraws the push token, signs out at the backend and resets 
   await page.locator('ion-tab-button', { hasText: 'Accounts' }).click();
   await expect(page).toHaveURL(/\/tabs\/accounts$/);
   await backend.emit({ event: 'maintenanceWarningStarted' });
-  await expect(page.getByText('Platform maintenance will begin in')).toBeVisible();
+  await expect(
+    page.locator('app-accounts').getByText('Platform maintenance will begin in'),
+  ).toBeVisible();
   await backend.clearRequests();
 
   await signOut(page);
@@ -93,7 +95,9 @@ test('signing out withdraws the push token, signs out at the backend and resets 
   await page.locator('ion-tab-button', { hasText: 'Accounts' }).click();
   await expect(page).toHaveURL(/\/tabs\/accounts$/);
   await expect(page.locator('app-accounts')).toBeVisible();
-  await expect(page.getByText('Platform maintenance will begin in')).toBeVisible();
+  await expect(
+    page.locator('app-accounts').getByText('Platform maintenance will begin in'),
+  ).toBeVisible();
 });
 
 test.describe('when the backend refuses', () => {

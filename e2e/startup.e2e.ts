@@ -152,6 +152,9 @@ test.describe('on the tabs', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Dashboard');
+    // The dashboard loads the platform list too; only the accounts tab's own loads are counted.
+    await expect(page.locator('app-social-media-overview-component .overview-title')).toBeVisible();
+    await backend.clearRequests();
     await page.getByRole('tab', { name: 'Accounts' }).click();
     await expect(page).toHaveURL(/\/tabs\/accounts$/);
     return session;
