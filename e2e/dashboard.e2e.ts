@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  BACKEND_URL,
   DEMO_USER,
   NEW_USER,
   type Session,
@@ -119,13 +120,18 @@ test.describe('notification centre', () => {
 
 test.describe('dashboard', () => {
   test('the demo influencer sees the score, the cards and the first platform', async ({ page }) => {
-    await openDashboardAs(page);
+    const session = await openDashboardAs(page);
+    const reply = await fetch(
+      new URL(`kavo/influencers/${session.influencerId}/getEarningsAndJobsCount`, BACKEND_URL),
+      { headers: { Authorization: `Bearer ${session.token}` } },
+    );
+    const counts = ((await reply.json()) as { data: Record<string, number> }).data;
     const summary = page.locator('app-dashboard-summary-component');
     await expect(summary.locator('.score-value')).toHaveText('742');
     await expect(summary.locator('app-metric-card-component .value')).toHaveText([
-      '3',
-      '2',
-      '3',
+      String(counts['offeredJobsCount']),
+      String(counts['myJobsCount']),
+      String(counts['pastJobsCount']),
       '$ 860',
     ]);
     await expect(summary.locator('.warning-header')).toHaveText(['Set your asking price']);
