@@ -16,7 +16,7 @@ import { NetworkPlatform } from '../../core/platform/network.platform';
 import { StorageService } from '../../core/storage.service';
 import type { PopupDismissal } from '../../core/popup/popup-handle';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
-import { NOT_JOB_READY_MESSAGE, SettingsPage, backRouteFor } from './settings.page';
+import { NOT_JOB_READY_MESSAGE, SettingsPage, backRouteFor, storedText } from './settings.page';
 
 const ID = 'inf-7';
 const BASE = `${environment.influencerPath}${ID}`;
@@ -35,6 +35,17 @@ describe('backRouteFor', () => {
     ['/tabs/jobs?x=1', '/tabs/dashboard'],
   ])('%j goes back to %s', (previous, expected) => {
     expect(backRouteFor(previous)).toBe(expected);
+  });
+});
+
+describe('storedText', () => {
+  it.each([
+    ['4.2.0', '4.2.0'],
+    [null, ''],
+    // What a sign-out leaves for a version that was never stored (the web build stores none).
+    ['null', ''],
+  ])('%j shows as %j', (stored, shown) => {
+    expect(storedText(stored)).toBe(shown);
   });
 });
 

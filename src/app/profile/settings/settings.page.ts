@@ -66,6 +66,11 @@ export const PLACEHOLDER_PICTURE = 'assets/imgs/profile-place.png';
 
 const BACK_BUTTON_PRIORITY = 10;
 
+/** A stored text; a sign-out writes a key that was never set back as the text "null". */
+export function storedText(value: string | null): string {
+  return value === null || value === 'null' ? '' : value;
+}
+
 interface AccountRow {
   readonly id: string;
   readonly title: string;
@@ -205,7 +210,7 @@ export class SettingsPage {
   readonly isProfileCompleted = signal(false);
   readonly isLoading = signal(true);
   readonly isSigningOut = signal(false);
-  readonly appVersion = this.storage.get(StorageKey.APP_VERSION) ?? '';
+  readonly appVersion = storedText(this.storage.get(StorageKey.APP_VERSION));
 
   protected readonly picture = computed(() => this.profileImage() || PLACEHOLDER_PICTURE);
   protected readonly email = computed(() => this.profileDetails()?.email ?? '');
