@@ -4,8 +4,10 @@ import {
   ElementRef,
   Renderer2,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -159,6 +161,12 @@ export class InterestPage {
 
   constructor() {
     addIcons({ checkmarkCircle, ellipseOutline });
+    // The results belong to the list: they go with it when the offline or maintenance screen comes.
+    effect(() => {
+      if (!this.status.canLoad() && untracked(this.isOpen)) {
+        void this.closePopover('close');
+      }
+    });
   }
 
   ionViewWillEnter(): void {

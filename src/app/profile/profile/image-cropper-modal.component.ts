@@ -18,18 +18,20 @@ import { CROPPED } from './profile-picture';
   template: `
     <ion-content class="cropper-content">
       @if (imageBase64()) {
-        <image-cropper
-          class="cropper"
-          [imageBase64]="imageBase64() ?? ''"
-          [maintainAspectRatio]="true"
-          [aspectRatio]="1"
-          [canvasRotation]="rotateDegree() / 90"
-          [autoCrop]="true"
-          output="base64"
-          format="png"
-          (imageCropped)="imageCropped($event)"
-          (loadImageFailed)="loadImageFailed()"
-        />
+        <div class="stage">
+          <image-cropper
+            class="cropper"
+            [imageBase64]="imageBase64() ?? ''"
+            [maintainAspectRatio]="true"
+            [aspectRatio]="1"
+            [canvasRotation]="rotateDegree() / 90"
+            [autoCrop]="true"
+            output="base64"
+            format="png"
+            (imageCropped)="imageCropped($event)"
+            (loadImageFailed)="loadImageFailed()"
+          />
+        </div>
       }
     </ion-content>
     <ion-footer class="ion-no-border">
@@ -48,9 +50,16 @@ import { CROPPED } from './profile-picture';
     .cropper-content {
       --background: #000000;
     }
-    .cropper {
+    .stage {
       height: 100%;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    .cropper {
+      max-height: 100%;
       --cropper-outline-color: rgba(0, 0, 0, 0.6);
+      --cropper-overlay-color: #000000;
     }
     .cropper-bar {
       --background: #000000;
