@@ -635,20 +635,23 @@ describe('AccountsPage', () => {
 
     it.each<[string, ConnectionOutcome | 'reconnect', string[], string[]]>([
       ['the choice closed', { kind: 'chooserClosed', platform: 'instagram' }, ['reload'], []],
-      ['a connected account', { kind: 'connected', platform: 'instagram' }, ['reload'], ['success']],
+      [
+        'a connected account',
+        { kind: 'connected', platform: 'instagram' },
+        ['reload'],
+        ['success'],
+      ],
       ['a reply asking to reconnect', 'reconnect', [], []],
       ['no outcome', { kind: 'cancelled', platform: 'instagram' }, [], []],
     ])('after the Instagram sequence with %s', async (_case, outcome, loads, toastKinds) => {
       roles['reconnectConfirmation'] = 'cancelReconnect';
       const connect = TestBed.inject(ConnectPlatformService);
-      const sequence = vi
-        .spyOn(connect, 'connect')
-        .mockImplementation((platform, id, options) =>
-          // A page reply that asks for it leads the connection to the reconnect question.
-          outcome === 'reconnect'
-            ? connect.reconnectPlatform(platform, id, options)
-            : Promise.resolve(outcome),
-        );
+      const sequence = vi.spyOn(connect, 'connect').mockImplementation((platform, id, options) =>
+        // A page reply that asks for it leads the connection to the reconnect question.
+        outcome === 'reconnect'
+          ? connect.reconnectPlatform(platform, id, options)
+          : Promise.resolve(outcome),
+      );
       await enter();
       answerLoad();
       page.connectToPlatforms('instagram');

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,9 +12,9 @@ import { environment } from '../../../environments/environment';
 import { ApiErrorCode } from '../../core/api-error-code';
 import { type CaptchaEmailRequest, toApiError } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
-import { EMAIL_REGEX } from '../../core/constants';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
+import { emailControl, formState, invalidState } from '../../shared/form-kit/form-state';
 import { IgnoreEnterDirective } from '../../shared/ignore-enter.directive';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
@@ -65,22 +64,14 @@ export class ForgotPasswordPage {
   captchToken: string | undefined;
 
   readonly forgotPasswordForm = new FormGroup({
-    email: new FormControl<string | null>('', [
-      Validators.required,
-      Validators.pattern(EMAIL_REGEX),
-    ]),
+    email: emailControl(),
     recaptcha: this.lifecycle.captchaControl(),
   });
 
-  private readonly formEvent = toSignal(this.forgotPasswordForm.events);
-  protected readonly emailMessage = computed(() => {
-    this.formEvent();
-    return emailFieldMessage(this.forgotPasswordForm.controls.email);
-  });
-  protected readonly formInvalid = computed(() => {
-    this.formEvent();
-    return this.forgotPasswordForm.invalid;
-  });
+  protected readonly emailMessage = formState(this.forgotPasswordForm, ({ controls }) =>
+    emailFieldMessage(controls.email),
+  );
+  protected readonly formInvalid = invalidState(this.forgotPasswordForm);
 
   constructor() {
     this.lifecycle.startCentring();
@@ -107,7 +98,7 @@ export class ForgotPasswordPage {
       this.forgotPasswordForm.markAllAsTouched();
       return;
     }
-    const email = this.forgotPasswordForm.controls.email.value ?? '';
+    const email = this.forgotPasswordForm.controls.email.value;
     const body: CaptchaEmailRequest = { email };
     if (this.captchToken) {
       body.captchaToken = this.captchToken;

@@ -58,8 +58,9 @@ describe('ResetPasswordPage', () => {
     expect(common.toasts).toEqual<ShownToast[]>([
       { kind: 'success', header: 'Success', message: 'Your password has been reset successfully.' },
     ]);
+    // Emptied: the typed fields are never null, the unsolved captcha is.
     expect(form.page.resetPasswordForm.value).toEqual({
-      password: null,
+      password: '',
       recaptcha: null,
     });
   });

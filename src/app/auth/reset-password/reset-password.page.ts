@@ -1,14 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,13 +11,15 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, eye, eyeOff } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import type { ResetPasswordRequest } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
 import { timeZoneLabel } from '../../core/time-zone-label';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
+import { invalidState, textControl } from '../../shared/form-kit/form-state';
+import { PASSWORD_INPUT } from '../../shared/form-kit/password-input';
 import { IgnoreEnterDirective } from '../../shared/ignore-enter.directive';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
@@ -51,6 +45,7 @@ import { NavigationService } from '../../core/navigation.service';
     IonInput,
     IonButton,
     IonIcon,
+    PASSWORD_INPUT,
     CaptchaComponent,
     IgnoreEnterDirective,
     PasswordRulesComponent,
@@ -77,21 +72,16 @@ export class ResetPasswordPage {
   /** The link's reset token and influencer id, as the route's query holds them now. */
   token: string | undefined;
   uid: string | undefined;
-  protected readonly showNewPassword = signal(false);
 
   readonly resetPasswordForm = new FormGroup({
-    password: new FormControl<string | null>('', newPasswordValidators()),
+    password: textControl(newPasswordValidators()),
     recaptcha: this.lifecycle.captchaControl(),
   });
 
-  private readonly formEvent = toSignal(this.resetPasswordForm.events);
-  protected readonly formInvalid = computed(() => {
-    this.formEvent();
-    return this.resetPasswordForm.invalid;
-  });
+  protected readonly formInvalid = invalidState(this.resetPasswordForm);
 
   constructor() {
-    addIcons({ arrowBack, eye, eyeOff });
+    addIcons({ arrowBack });
     this.route.queryParamMap.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((query) => {
       this.token = query.get('token') ?? undefined;
       this.uid = query.get('uid') ?? undefined;
@@ -112,10 +102,6 @@ export class ResetPasswordPage {
     this.captchaToken = token;
   }
 
-  protected togglePassword(): void {
-    this.showNewPassword.update((shown) => !shown);
-  }
-
   /** The header's back control: the sign-in choice, whatever the history holds. */
   backBtnClick(): void {
     this.open('/signin-all', 'back');
@@ -132,7 +118,7 @@ export class ResetPasswordPage {
     if (!(await this.common.checkInternetConnection())) {
       return;
     }
-    const password = this.resetPasswordForm.controls.password.value ?? '';
+    const password = this.resetPasswordForm.controls.password.value;
     const body: ResetPasswordRequest = {
       password,
       password_confirmation: password,

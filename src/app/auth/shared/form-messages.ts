@@ -1,4 +1,4 @@
-import { FormControl } from '@angular/forms';
+import type { AbstractControl } from '@angular/forms';
 import { toApiError } from '../../core/api.models';
 
 export const NO_INTERNET_HEADER = 'No Internet Access';
@@ -11,7 +11,7 @@ export function serverMessage(failure: unknown): string | undefined {
 }
 
 /** The message under an e-mail address field once it was touched: empty, or not an address. */
-export function emailFieldMessage(control: FormControl<string | null>): string | null {
+export function emailFieldMessage(control: AbstractControl): string | null {
   if (!control.touched || control.valid) {
     return null;
   }
@@ -19,6 +19,6 @@ export function emailFieldMessage(control: FormControl<string | null>): string |
 }
 
 /** The message under a password field once it was touched and left empty. */
-export function passwordFieldMessage(control: FormControl<string | null>): string | null {
+export function passwordFieldMessage(control: AbstractControl): string | null {
   return control.touched && control.hasError('required') ? ' Please enter the password ' : null;
 }

@@ -112,7 +112,7 @@ describe('SigninEmailPage', () => {
       });
       expect(stored).toEqual([reply]);
       expect(common.calls).toEqual(['stored', 'push sync', `platforms, then ${path}`]);
-      expect(formValue(form)).toEqual({ email: null, password: null });
+      expect(formValue(form)).toEqual({ email: '', password: '' });
     });
   });
 

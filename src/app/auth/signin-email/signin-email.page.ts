@@ -3,27 +3,22 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnDestroy,
-  computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import {
@@ -34,11 +29,17 @@ import {
 } from '../../core/api.models';
 import { ApiErrorCode } from '../../core/api-error-code';
 import { CommonService } from '../../core/common.service';
-import { EMAIL_REGEX } from '../../core/constants';
 import { Logger } from '../../core/logger';
 import { StorageService, signInFailureMessage } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
+import {
+  emailControl,
+  formState,
+  invalidState,
+  textControl,
+} from '../../shared/form-kit/form-state';
+import { PASSWORD_INPUT } from '../../shared/form-kit/password-input';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
@@ -107,7 +108,7 @@ export function signinRefusal(failure: unknown): SigninRefusal {
     IonContent,
     IonInput,
     IonButton,
-    IonIcon,
+    PASSWORD_INPUT,
     CaptchaComponent,
     LegalLineComponent,
   ],
@@ -133,48 +134,33 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
   protected readonly siteKey = environment.CAPTCHA_SITEKEY_SIGNIN;
   /** The token of the last solved captcha, until a request spends it. */
   captchaToken: string | undefined;
-  /** True while the password is hidden. */
-  protected readonly type = signal(true);
   /** A sign-in is on its way; a second press would count as a second attempt. */
   protected readonly submitting = signal(false);
 
   readonly signinForm = new FormGroup({
-    email: new FormControl<string | null>('', [
-      Validators.required,
-      Validators.pattern(EMAIL_REGEX),
-    ]),
-    password: new FormControl<string | null>('', Validators.required),
+    email: emailControl(),
+    password: textControl([Validators.required]),
     recaptcha: this.lifecycle.captchaControl(),
   });
 
-  private readonly formEvent = toSignal(this.signinForm.events);
-  protected readonly emailMessage = computed(() => {
-    this.formEvent();
-    return emailFieldMessage(this.signinForm.controls.email);
-  });
-  protected readonly passwordMessage = computed(() => {
-    this.formEvent();
-    return passwordFieldMessage(this.signinForm.controls.password);
-  });
-  protected readonly emailEmpty = computed(() => {
-    this.formEvent();
-    return !this.signinForm.controls.email.value;
-  });
-  protected readonly passwordEmpty = computed(() => {
-    this.formEvent();
-    return !this.signinForm.controls.password.value;
-  });
-  protected readonly formInvalid = computed(() => {
-    this.formEvent();
-    return this.signinForm.invalid;
-  });
+  protected readonly emailMessage = formState(this.signinForm, ({ controls }) =>
+    emailFieldMessage(controls.email),
+  );
+  protected readonly passwordMessage = formState(this.signinForm, ({ controls }) =>
+    passwordFieldMessage(controls.password),
+  );
+  protected readonly emailEmpty = formState(
+    this.signinForm,
+    ({ controls }) => !controls.email.value,
+  );
+  protected readonly passwordEmpty = formState(
+    this.signinForm,
+    ({ controls }) => !controls.password.value,
+  );
+  protected readonly formInvalid = invalidState(this.signinForm);
 
   private backButton: Subscription | null = null;
   private backButtonTaken = false;
-
-  constructor() {
-    addIcons({ eye, eyeOff });
-  }
 
   ngAfterViewInit(): void {
     this.lifecycle.startCentring();
@@ -207,10 +193,6 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
     this.captchaToken = token;
   }
 
-  protected changeType(): void {
-    this.type.update((hidden) => !hidden);
-  }
-
   async onSubmit(): Promise<void> {
     if (this.submitting()) {
       return;
@@ -222,10 +204,10 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
       this.signinForm.markAllAsTouched();
       return;
     }
-    const email = this.signinForm.controls.email.value ?? '';
+    const email = this.signinForm.controls.email.value;
     const body: LoginRequest = {
       email,
-      password: this.signinForm.controls.password.value ?? '',
+      password: this.signinForm.controls.password.value,
       deviceDetails: this.common.getDeviceDetails(),
     };
     if (this.captchaToken) {

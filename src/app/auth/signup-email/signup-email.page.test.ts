@@ -117,9 +117,10 @@ describe('SignupEmailPage', () => {
         extras: { replaceUrl: true },
       },
     ]);
+    // Emptied: the typed fields are never null, the unsolved captcha is.
     expect(form.page.signupForm.value).toEqual({
-      email: null,
-      password: null,
+      email: '',
+      password: '',
       recaptcha: null,
     });
   });

@@ -1,31 +1,26 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import type { SignUpRequest } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
-import { EMAIL_REGEX } from '../../core/constants';
 import { timeZoneLabel } from '../../core/time-zone-label';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
+import {
+  emailControl,
+  formState,
+  invalidState,
+  textControl,
+} from '../../shared/form-kit/form-state';
+import { PASSWORD_INPUT } from '../../shared/form-kit/password-input';
 import { IgnoreEnterDirective } from '../../shared/ignore-enter.directive';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
@@ -59,7 +54,7 @@ const TOAST_CLASSES = ['wrap-text', 'pre-login'] as const;
     IonContent,
     IonInput,
     IonButton,
-    IonIcon,
+    PASSWORD_INPUT,
     CaptchaComponent,
     IgnoreEnterDirective,
     PasswordRulesComponent,
@@ -82,35 +77,24 @@ export class SignupEmailPage {
   /** The token of the last solved captcha. */
   captchToken: string | undefined;
   readonly timezone = timeZoneLabel();
-  protected readonly showNewPassword = signal(false);
   /** A sign-up is on its way; a second press sends nothing. */
   protected readonly submitting = signal(false);
 
   readonly signupForm = new FormGroup({
-    email: new FormControl<string | null>('', [
-      Validators.required,
-      Validators.pattern(EMAIL_REGEX),
-    ]),
-    password: new FormControl<string | null>('', newPasswordValidators()),
+    email: emailControl(),
+    password: textControl(newPasswordValidators()),
     recaptcha: this.lifecycle.captchaControl(),
   });
 
-  private readonly formEvent = toSignal(this.signupForm.events);
-  protected readonly emailMessage = computed(() => {
-    this.formEvent();
-    return emailFieldMessage(this.signupForm.controls.email);
-  });
-  protected readonly passwordMessage = computed(() => {
-    this.formEvent();
-    return passwordFieldMessage(this.signupForm.controls.password);
-  });
-  protected readonly formInvalid = computed(() => {
-    this.formEvent();
-    return this.signupForm.invalid;
-  });
+  protected readonly emailMessage = formState(this.signupForm, ({ controls }) =>
+    emailFieldMessage(controls.email),
+  );
+  protected readonly passwordMessage = formState(this.signupForm, ({ controls }) =>
+    passwordFieldMessage(controls.password),
+  );
+  protected readonly formInvalid = invalidState(this.signupForm);
 
   constructor() {
-    addIcons({ eye, eyeOff });
     this.lifecycle.startCentring();
   }
 
@@ -127,10 +111,6 @@ export class SignupEmailPage {
     this.captchToken = token;
   }
 
-  protected togglePassword(): void {
-    this.showNewPassword.update((shown) => !shown);
-  }
-
   async submitForm(): Promise<void> {
     if (this.submitting()) {
       return;
@@ -138,8 +118,8 @@ export class SignupEmailPage {
     if (!(await this.common.checkInternetConnection()) || this.signupForm.invalid) {
       return;
     }
-    const email = this.signupForm.controls.email.value ?? '';
-    const password = this.signupForm.controls.password.value ?? '';
+    const email = this.signupForm.controls.email.value;
+    const password = this.signupForm.controls.password.value;
     const body: SignUpRequest = {
       email,
       password,
