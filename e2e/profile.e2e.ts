@@ -389,7 +389,9 @@ test.describe('audience interests', () => {
     await page.getByRole('tab', { name: 'Interests' }).click();
     await expect(page.locator('app-interest .count-line')).toHaveText('Category Selected: 3');
     for (const name of ['Beauty & Skincare', 'Travel', 'Food & Drink']) {
-      await row(page, name).getByRole('button', { name: `Unchoose ${name}` }).click();
+      await row(page, name)
+        .getByRole('button', { name: `Unchoose ${name}` })
+        .click();
     }
     await expect(page.locator('app-interest .count-line')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Jobs' }).click();
