@@ -19,6 +19,7 @@ import {
   StorageKey,
   isPlatformKey,
 } from '../../core/constants';
+import { failureMessage } from '../../core/failure-message';
 import { LocalStorageService } from '../../core/local-storage.service';
 import { MasterPlatformsService } from '../../core/master-platforms';
 import { Logger } from '../../core/logger';
@@ -50,12 +51,8 @@ function displayNameOf(platform: string): string {
 }
 
 /** The server's `message` of an error reply, or the value itself when it is a text. */
-function errorMessageOf(error: unknown): string | undefined {
-  if (typeof error === 'string') {
-    return error;
-  }
-  const message = toApiError(error).error?.message;
-  return typeof message === 'string' ? message : undefined;
+function errorMessageOf(error: unknown): string {
+  return typeof error === 'string' ? error : failureMessage(error);
 }
 
 /**

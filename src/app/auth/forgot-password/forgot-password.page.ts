@@ -23,6 +23,7 @@ import {
   CHECK_CONNECTION_TEXT,
   NO_INTERNET_HEADER,
   emailFieldMessage,
+  failureMessage,
 } from '../shared/form-messages';
 import { NavigationService } from '../../core/navigation.service';
 
@@ -129,8 +130,7 @@ export class ForgotPasswordPage {
       return;
     }
     if (status === 401) {
-      const message = typeof error?.message === 'string' ? error.message : undefined;
-      void this.common.showWarningToaster(message, 'Warning', 'wrap-text');
+      void this.common.showWarningToaster(failureMessage(failure), 'Warning', 'wrap-text');
       return;
     }
     if (status === 500) {

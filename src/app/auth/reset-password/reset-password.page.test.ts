@@ -106,6 +106,11 @@ describe('ResetPasswordPage', () => {
         { kind: 'warning', header: undefined, message: 'This reset password link has expired' },
       ],
       [
+        'with the generic text when the reply could not be read',
+        new HttpErrorResponse({ status: 200, error: 'Unexpected end of JSON input' }),
+        { kind: 'error', header: 'Error', message: 'Something went wrong. Please try again.' },
+      ],
+      [
         'and says so when no reply came',
         new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }),
         {

@@ -23,7 +23,7 @@ import { PASSWORD_INPUT } from '../../shared/form-kit/password-input';
 import { IgnoreEnterDirective } from '../../shared/ignore-enter.directive';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
-import { CHECK_CONNECTION_TEXT, NO_INTERNET_HEADER, serverMessage } from '../shared/form-messages';
+import { failureHeader, failureMessage, serverMessage } from '../shared/form-messages';
 import { LegalLineComponent } from '../shared/legal-line.component';
 import { newPasswordValidators } from '../../shared/password-rules/password-rules';
 import { PasswordRulesComponent } from '../../shared/password-rules/password-rules.component';
@@ -152,8 +152,8 @@ export class ResetPasswordPage {
       void this.common.showWarningToaster(message, undefined, 'wrap-text', 'pre-login');
     } else {
       void this.common.showErrorToaster(
-        NO_INTERNET_HEADER,
-        CHECK_CONNECTION_TEXT,
+        failureHeader(failure),
+        failureMessage(failure),
         'wrap-text',
         'pre-login',
       );

@@ -1,13 +1,14 @@
 import type { AbstractControl } from '@angular/forms';
-import { toApiError } from '../../core/api.models';
+import { NO_CONNECTION_MESSAGE, isUnreached } from '../../core/failure-message';
+
+export { failureMessage, serverMessage } from '../../core/failure-message';
 
 export const NO_INTERNET_HEADER = 'No Internet Access';
-export const CHECK_CONNECTION_TEXT = 'Check your internet connection and retry.';
+export const CHECK_CONNECTION_TEXT = NO_CONNECTION_MESSAGE;
 
-/** The server's text from a failed request, when it sent one. */
-export function serverMessage(failure: unknown): string | undefined {
-  const message = toApiError(failure).error?.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
+/** The header of an error toast for a failure without the server's text. */
+export function failureHeader(failure: unknown): string {
+  return isUnreached(failure) ? NO_INTERNET_HEADER : 'Error';
 }
 
 /** The message under an e-mail address field once it was touched: empty, or not an address. */

@@ -149,8 +149,18 @@ describe('SignupEmailPage', () => {
         { kind: 'error', header: 'Check your internet connection and retry.', message: '' },
       ],
       [
-        'the connection error for a reply without a text message',
+        'the generic error for a reply without a text message',
         new HttpErrorResponse({ status: 500, error: { message: { code: 7 } } }),
+        { kind: 'error', header: 'Something went wrong. Please try again.', message: '' },
+      ],
+      [
+        'the generic error for a reply that could not be read, never the parser’s words',
+        new HttpErrorResponse({ status: 200, error: 'Unexpected end of JSON input' }),
+        { kind: 'error', header: 'Something went wrong. Please try again.', message: '' },
+      ],
+      [
+        'the connection error for a request that got no reply',
+        new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }),
         { kind: 'error', header: 'Check your internet connection and retry.', message: '' },
       ],
     ])('shows %s and keeps the address and password', async (_name, failure, toast) => {

@@ -25,8 +25,8 @@ import { IgnoreEnterDirective } from '../../shared/ignore-enter.directive';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
 import {
-  CHECK_CONNECTION_TEXT,
   emailFieldMessage,
+  failureMessage,
   passwordFieldMessage,
   serverMessage,
 } from '../shared/form-messages';
@@ -164,7 +164,7 @@ export class SignupEmailPage {
     if (message) {
       void this.common.showWarningToaster(message, undefined, ...TOAST_CLASSES);
     } else {
-      void this.common.showErrorToaster(CHECK_CONNECTION_TEXT, '', ...TOAST_CLASSES);
+      void this.common.showErrorToaster(failureMessage(failure), '', ...TOAST_CLASSES);
     }
   }
 }

@@ -19,7 +19,7 @@ import { CommonService } from '../../core/common.service';
 import { Logger } from '../../core/logger';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
-import { serverMessage } from '../shared/form-messages';
+import { failureMessage } from '../shared/form-messages';
 import { NavigationService } from '../../core/navigation.service';
 
 /**
@@ -91,7 +91,7 @@ export class VerifyEmailPopupPage {
         this.sending.set(false);
         // The refused request spent the token: another try needs a fresh check.
         this.captcha()?.reset();
-        this.toast(serverMessage(failure));
+        this.toast(failureMessage(failure));
       },
     });
   }

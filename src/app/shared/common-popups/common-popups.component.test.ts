@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -199,20 +200,29 @@ describe('CommonPopupsComponent', () => {
       button('send link').click();
       await settle();
       expect(button('send link').disabled).toBe(true);
-      reply.error({ status: 429, error: { message: 'Too many requests' } });
+      reply.error(new HttpErrorResponse({ status: 429, error: { message: 'Too many requests' } }));
       await settle();
       expect(check?.ticked).toBe(false);
       expect(await closing).toMatchObject({ role: 'close', data: '' });
       expect(toasts).toEqual(['warning: Too many requests / ']);
     });
 
-    it('shows an empty warning when the refusal has no message', async () => {
-      generateEmailVerification.mockReturnValue(throwError(() => ({ status: 0, error: null })));
-      const { closing } = await open({ verifyEmail: 'ana@example.com' });
-      button('send link').click();
-      expect((await closing).role).toBe('close');
-      expect(toasts).toEqual(['warning: undefined / ']);
-    });
+    it.each([
+      [0, null, 'Check your internet connection and retry.'],
+      [500, null, 'Something went wrong. Please try again.'],
+      [200, 'Unexpected end of JSON input', 'Something went wrong. Please try again.'],
+    ])(
+      'says what it can of a refusal with status %i and no message',
+      async (status, error, text) => {
+        generateEmailVerification.mockReturnValue(
+          throwError(() => new HttpErrorResponse({ status, error })),
+        );
+        const { closing } = await open({ verifyEmail: 'ana@example.com' });
+        button('send link').click();
+        expect((await closing).role).toBe('close');
+        expect(toasts).toEqual([`warning: ${text} / `]);
+      },
+    );
   });
 
   describe('abandon job', () => {

@@ -1,3 +1,4 @@
+import { failureMessage } from '../../core/failure-message';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -49,12 +50,6 @@ const BACK_BUTTON_PRIORITY = 12;
 /** A reason that asks for a free text: "Other", in any letter case. */
 export function isOtherReason(reason: PullOutReason | null | undefined): boolean {
   return typeof reason?.text === 'string' && reason.text.toLowerCase() === 'other';
-}
-
-/** The server's text from a failed request, when it sent one. */
-function serverMessage(error: unknown): string | undefined {
-  const body = (error as { error?: { message?: unknown } } | null)?.error;
-  return typeof body?.message === 'string' ? body.message : undefined;
 }
 
 /**
@@ -196,7 +191,7 @@ export class CommonPopupsComponent implements OnDestroy {
         // The token was spent on the refused request: a new press needs a new check.
         this.captcha()?.reset();
         this.captchaControl.setValue(null);
-        void this.common.showWarningToaster(serverMessage(error), '', 'wrap-text', 'pre-login');
+        void this.common.showWarningToaster(failureMessage(error), '', 'wrap-text', 'pre-login');
         this.close('close', '');
       },
     });

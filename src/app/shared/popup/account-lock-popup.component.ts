@@ -17,7 +17,8 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { type AccountLockError, type CaptchaEmailRequest, toApiError } from '../../core/api.models';
+import { type AccountLockError, type CaptchaEmailRequest } from '../../core/api.models';
+import { failureMessage } from '../../core/failure-message';
 import { CommonService } from '../../core/common.service';
 import { StorageKey } from '../../core/constants';
 import { LocalStorageService } from '../../core/local-storage.service';
@@ -215,12 +216,7 @@ export class AccountLockPopupComponent implements OnInit, OnDestroy {
           this.captcha()?.reset();
           this.token.set(null);
         }
-        const message = toApiError(error).error?.message;
-        void this.commonService.showWarningToaster(
-          typeof message === 'string' ? message : undefined,
-          '',
-          'wrap-text',
-        );
+        void this.commonService.showWarningToaster(failureMessage(error), '', 'wrap-text');
       },
     });
   }
