@@ -10,7 +10,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription, defaultIfEmpty, forkJoin } from 'rxjs';
-import { type InfluencerPlatformsResult, type JobRecord, toApiError } from '../../core/api.models';
+import { type InfluencerPlatformsResult, type JobRecord } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
 import { ConnectivityService } from '../../core/connectivity.service';
 import {
