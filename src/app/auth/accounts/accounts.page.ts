@@ -9,10 +9,9 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Subscription, defaultIfEmpty, forkJoin } from 'rxjs';
+import { defaultIfEmpty, forkJoin } from 'rxjs';
 import { type InfluencerPlatformsResult, type JobRecord } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
-import { ConnectivityService } from '../../core/connectivity.service';
 import {
   type PlatformKey,
   PlatformDisplayName,
@@ -26,7 +25,6 @@ import { Logger } from '../../core/logger';
 import { PerformanceService, TraceName } from '../../core/performance.service';
 import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
-import { CountryRestrictionBannerComponent } from '../../shared/country-restriction-banner/country-restriction-banner.component';
 import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
 import {
@@ -37,6 +35,8 @@ import {
 import { type PlatformConnectionCard, findActiveJob, sortPlatformCards } from './platform-cards';
 import { TimeConversionService } from './time-conversion.service';
 import { NavigationService } from '../../core/navigation.service';
+import { PageStatus } from '../../shared/page-status/page-status';
+import { PageStatusBannerComponent } from '../../shared/page-status/page-status-banner.component';
 
 export const VACATION_MESSAGE =
   'You won’t receive any new job offers until you disable Vacation mode.';
@@ -76,7 +76,7 @@ function errorMessageOf(error: unknown): string {
     IonPopover,
     IonSkeletonText,
     InternetConnectionIssueComponent,
-    CountryRestrictionBannerComponent,
+    PageStatusBannerComponent,
   ],
   providers: [UserAuthService, TimeConversionService],
   templateUrl: './accounts.page.html',
@@ -88,7 +88,6 @@ export class AccountsPage {
   private readonly timeConversion = inject(TimeConversionService, { self: true });
   private readonly storage = inject(LocalStorageService);
   private readonly storageService = inject(StorageService);
-  private readonly connectivity = inject(ConnectivityService);
   private readonly common = inject(CommonService);
   private readonly popups = inject(CreatePopupService);
   private readonly performance = inject(PerformanceService);
@@ -101,13 +100,15 @@ export class AccountsPage {
   readonly connectedPlatforms = signal<PlatformConnectionCard[]>([]);
   activeJobs: JobRecord[] = [];
   readonly isLoading = signal(true);
-  readonly isConnected = signal(true);
-  readonly noInternet = signal(false);
-  readonly maintenancePopUp = signal(false);
-  readonly isMaintenanceMode = signal(false);
-  readonly maintenanceStartTime = signal<Date | null>(null);
-  readonly isCountryRestricted = signal(false);
-  readonly isVacationMode = signal(false);
+  /** The offline and maintenance screens and the banner; the network counts once it answered. */
+  protected readonly status = new PageStatus({
+    unknownNetwork: 'offline',
+    onReconnect: () => this.getInfluencerPlatforms(),
+    vacationBanner: true,
+  });
+  readonly isConnected = this.status.isConnected;
+  readonly noInternet = this.status.noInternet;
+  readonly maintenancePopUp = this.status.maintenancePopUp;
   /** The platform of the pending browser connection. */
   currentPlatform: PlatformKey | null = null;
   /** The active-jobs warning while it is shown; one at a time. */
@@ -117,9 +118,6 @@ export class AccountsPage {
   protected readonly vacationMessage = VACATION_MESSAGE;
   protected readonly countryMessage = COUNTRY_MESSAGE;
   protected readonly placeholderCards = [0, 1, 2, 3, 4];
-  protected readonly showBanner = computed(
-    () => this.isMaintenanceMode() || this.isCountryRestricted() || this.isVacationMode(),
-  );
   private readonly notifications = toSignal(this.storageService.notificationsData, {
     initialValue: [],
   });
@@ -135,17 +133,12 @@ export class AccountsPage {
   protected readonly loadFailed = signal(false);
   private readonly masterPlatformList = inject(MasterPlatformsService);
 
-  /** The subscriptions taken on entering, released on leaving. */
-  private visit = new Subscription();
-
   constructor() {
     void this.performance.startTrace(TraceName.ACCOUNT);
   }
 
   ionViewWillEnter(): void {
-    this.visit = new Subscription();
-    this.subscribeToNetworkStatus();
-    this.initializeBannerStatuses();
+    this.status.enter();
     if (this.isConnected()) {
       this.getInfluencerPlatforms();
     }
@@ -153,53 +146,14 @@ export class AccountsPage {
 
   ionViewWillLeave(): void {
     this.isLoading.set(false);
-    this.visit.unsubscribe();
+    this.status.leave();
     void this.performance.stopTrace(TraceName.ACCOUNT);
-  }
-
-  subscribeToNetworkStatus(): void {
-    this.visit.add(
-      this.connectivity.getNetworkStatus().subscribe((status) => {
-        const online = status === true;
-        this.isConnected.set(online);
-        if (!online) {
-          this.noInternet.set(true);
-        } else if (this.noInternet()) {
-          this.noInternet.set(false);
-          this.getInfluencerPlatforms();
-        }
-      }),
-    );
-  }
-
-  initializeBannerStatuses(): void {
-    this.visit.add(
-      this.storageService
-        .getMaintenanceTimerCompletes()
-        .subscribe((begun) => this.maintenancePopUp.set(begun === true)),
-    );
-    this.visit.add(
-      this.storageService.maintenanceMode.subscribe((state) => {
-        this.isMaintenanceMode.set(state?.isActive === true);
-        this.maintenanceStartTime.set(state?.startTime ?? null);
-      }),
-    );
-    this.visit.add(
-      this.storageService.countryRestricted.subscribe((restricted) =>
-        this.isCountryRestricted.set(restricted === true),
-      ),
-    );
-    this.visit.add(
-      this.storageService.vacationMode.subscribe((onVacation) =>
-        this.isVacationMode.set(onVacation === true),
-      ),
-    );
   }
 
   // ---- Loading ----
 
   getInfluencerPlatforms(): void {
-    if (!this.isConnected() || this.maintenancePopUp()) {
+    if (!this.status.canLoad()) {
       return;
     }
     this.isLoading.set(true);

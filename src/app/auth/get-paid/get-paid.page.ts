@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -19,10 +18,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subscription, take } from 'rxjs';
+import { take } from 'rxjs';
 import type { PayPalInfo } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
-import { ConnectivityService } from '../../core/connectivity.service';
 import { StorageKey } from '../../core/constants';
 import { GestureService } from '../../core/gesture.service';
 import { LocalStorageService } from '../../core/local-storage.service';
@@ -30,9 +28,10 @@ import { Logger } from '../../core/logger';
 import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
 import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
-import { CountryRestrictionBannerComponent } from '../../shared/country-restriction-banner/country-restriction-banner.component';
 import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
 import { ConnectPlatformService } from '../../shared/connect-platform/connect-platform.service';
+import { PageStatus } from '../../shared/page-status/page-status';
+import { PageStatusBannerComponent } from '../../shared/page-status/page-status-banner.component';
 
 /** The page the PayPal return link names; the deep-link service recognises the return by it. */
 export const PAYPAL_RETURN_PAGE = 'tabs/billing';
@@ -77,7 +76,7 @@ export function readPayPalReturn(value: string | null | undefined): PayPalReturn
     IonContent,
     IonSkeletonText,
     InternetConnectionIssueComponent,
-    CountryRestrictionBannerComponent,
+    PageStatusBannerComponent,
   ],
   templateUrl: './get-paid.page.html',
   styleUrl: './get-paid.page.scss',
@@ -87,7 +86,6 @@ export class GetPaidPage {
   private readonly userAuth = inject(UserAuthService);
   private readonly storage = inject(LocalStorageService);
   private readonly storageService = inject(StorageService);
-  private readonly connectivity = inject(ConnectivityService);
   private readonly common = inject(CommonService);
   private readonly connectPlatform = inject(ConnectPlatformService);
   private readonly modalController = inject(ModalController);
@@ -103,19 +101,16 @@ export class GetPaidPage {
     inject(ActivatedRoute).snapshot.queryParamMap.get('fromPage'),
   );
   readonly isLoading = signal(true);
-  readonly isConnected = signal(true);
-  readonly noInternet = signal(false);
-  readonly maintenancePopUp = signal(false);
-  readonly isMaintenanceMode = signal(false);
-  readonly maintenanceStartTime = signal<Date | null>(null);
-  readonly isCountryRestricted = signal(false);
+  /**
+   * The offline and maintenance screens and the banner (no vacation on this page); until the
+   * device answers, the page shows what it shows.
+   */
+  protected readonly status = new PageStatus({ onReconnect: () => this.getUserPaypalDetails() });
+  readonly isConnected = this.status.isConnected;
+  readonly noInternet = this.status.noInternet;
+  readonly maintenancePopUp = this.status.maintenancePopUp;
 
   protected readonly countryMessage = COUNTRY_MESSAGE;
-  protected readonly showBanner = computed(
-    () => this.isMaintenanceMode() || this.isCountryRestricted(),
-  );
-
-  private visit = new Subscription();
 
   constructor() {
     if (this.deviceKind.isIos()) {
@@ -130,46 +125,11 @@ export class GetPaidPage {
   }
 
   ionViewWillEnter(): void {
-    this.visit = new Subscription();
-    this.subscribeToNetworkStatus();
+    this.status.enter();
   }
 
   ionViewWillLeave(): void {
-    this.visit.unsubscribe();
-  }
-
-  subscribeToNetworkStatus(): void {
-    this.visit.add(
-      this.connectivity.getNetworkStatus().subscribe((status) => {
-        // No answer from the device yet: keep showing what the page shows.
-        if (status === null) {
-          return;
-        }
-        this.isConnected.set(status);
-        if (!status) {
-          this.noInternet.set(true);
-        } else if (this.noInternet()) {
-          this.noInternet.set(false);
-          this.getUserPaypalDetails();
-        }
-      }),
-    );
-    this.visit.add(
-      this.storageService
-        .getMaintenanceTimerCompletes()
-        .subscribe((begun) => this.maintenancePopUp.set(begun === true)),
-    );
-    this.visit.add(
-      this.storageService.maintenanceMode.subscribe((state) => {
-        this.isMaintenanceMode.set(state?.isActive === true);
-        this.maintenanceStartTime.set(state?.startTime ?? null);
-      }),
-    );
-    this.visit.add(
-      this.storageService.countryRestricted.subscribe((restricted) =>
-        this.isCountryRestricted.set(restricted === true),
-      ),
-    );
+    this.status.leave();
   }
 
   // ---- Linking ----
@@ -221,7 +181,7 @@ export class GetPaidPage {
   }
 
   getUserPaypalDetails(): void {
-    if (!this.isConnected() || this.maintenancePopUp()) {
+    if (!this.status.canLoad()) {
       return;
     }
     this.isLoading.set(true);
