@@ -285,6 +285,22 @@ describe('SigninEmailPage', () => {
     expect(eyeIcon()).toBe('eye');
   });
 
+  it.each([
+    ['the address, then the password', ['Email Address', 'Password']],
+    ['the password, then the address', ['Password', 'Email Address']],
+  ])('says what is wrong with each field left empty, leaving %s', async (_name, labels) => {
+    const form = await open();
+    await form.type(labels[0], '');
+    expect(form.messages().map((text) => text.trim())).toEqual([
+      labels[0] === 'Password' ? 'Please enter the password' : 'Please enter the email',
+    ]);
+    await form.type(labels[1], '');
+    expect(form.messages().map((text) => text.trim())).toEqual([
+      'Please enter the email',
+      'Please enter the password',
+    ]);
+  });
+
   describe('captcha', () => {
     it.each([undefined, 'null', 'false'])(
       'is absent when the switch reads %s, and the body has no recaptcha key',

@@ -1,6 +1,14 @@
 import { type Signal, computed } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { type AbstractControl, FormControl, type ValidatorFn, Validators } from '@angular/forms';
+import {
+  type AbstractControl,
+  FormArray,
+  FormControl,
+  FormGroup,
+  type ValidatorFn,
+  Validators,
+} from '@angular/forms';
+import { type Observable, merge } from 'rxjs';
 import { EMAIL_REGEX } from '../../core/constants';
 
 /**
@@ -13,11 +21,26 @@ export function formState<C extends AbstractControl, T>(
   control: C,
   read: (control: C) => T,
 ): Signal<T> {
-  const changed = toSignal(control.events, { initialValue: null });
+  const changed = toSignal(eventsOfTree(control), { initialValue: null });
   return computed(() => {
     changed();
     return read(control);
   });
+}
+
+/**
+ * The events of a control and of every control under it. A group reports "touched" or "dirty" only
+ * when its own flag changes, that is for its first field; the second field touched says nothing at
+ * the group, so a reading of the group would miss it.
+ */
+function eventsOfTree(control: AbstractControl): Observable<unknown> {
+  const children =
+    control instanceof FormGroup || control instanceof FormArray
+      ? Object.values(control.controls as Record<string, AbstractControl>)
+      : [];
+  return children.length === 0
+    ? control.events
+    : merge(control.events, ...children.map((child) => eventsOfTree(child)));
 }
 
 /** Whether the form or control is invalid now, as a signal. */
