@@ -188,6 +188,7 @@ export class ProfilePage {
   private isDatePickerOpen = false;
   private isPermissionPopupOpen = false;
   private isPictureBusy = false;
+  private isSearchOpen = false;
   private locationWarningToast: HTMLIonToastElement | null = null;
   private focusedField = signal<string | null>(null);
   private visit = new Subscription();
@@ -592,6 +593,11 @@ export class ProfilePage {
   async openSearchPagePopup(event: Event | null, type: SearchType): Promise<void> {
     event?.preventDefault();
     (event?.target as HTMLElement | null)?.blur?.();
+    // A second tap while the page opens would stack a second one.
+    if (this.isSearchOpen) {
+      return;
+    }
+    this.isSearchOpen = true;
     try {
       const { SearchPagePage } = await import('../search-page/search-page.page');
       const modal = await this.modalController.create({
@@ -626,6 +632,8 @@ export class ProfilePage {
       }
     } catch (error) {
       this.logger.warn('Search page could not be shown', error);
+    } finally {
+      this.isSearchOpen = false;
     }
   }
 
