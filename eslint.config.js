@@ -3,6 +3,69 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/**
+ * The layers of src/app: shell above the features, the features above shared, shared above core.
+ * A file may import from its own folder and the layers below it, never from a layer above or from
+ * another feature (a feature reaches another only through a route). Only core/platform imports the
+ * native plugins, behind its seams.
+ */
+const FEATURES = ['auth', 'jobs', 'dashboard', 'profile'];
+const LAYERS = {
+  core: ['shared', 'shell', ...FEATURES],
+  shared: ['shell', ...FEATURES],
+  shell: [],
+  ...Object.fromEntries(
+    FEATURES.map((feature) => [feature, ['shell', ...FEATURES.filter((f) => f !== feature)]]),
+  ),
+};
+const NATIVE_PLUGINS = {
+  regex:
+    '^(@capacitor|@capacitor-firebase|@capawesome|@capgo|@aparajita)/|^(appsflyer-capacitor-plugin|capacitor-[^/]+)$',
+  message: 'Native plugins are reached through a seam of core/platform.',
+};
+
+/**
+ * One block per layer and folder depth, since the climb back to src/app ("../" times the depth)
+ * tells which top folder a relative import reaches. Unit tests are left out of the layering: they
+ * may assemble the layers above to check the wiring.
+ */
+function layerBoundaries() {
+  const blocks = [];
+  const tests = ['**/*.test.ts'];
+  for (const [layer, forbidden] of Object.entries(LAYERS)) {
+    for (let depth = 1; depth <= 5; depth++) {
+      const files = [['src/app', layer, ...Array(depth - 1).fill('*'), '*.ts'].join('/')];
+      const layering =
+        forbidden.length === 0
+          ? []
+          : [
+              {
+                regex: `^(\\.\\./){${depth}}(${forbidden.join('|')})(/|$)`,
+                message: `${layer} may not import from ${forbidden.join(', ')}; see the layers in eslint.config.js.`,
+              },
+            ];
+      const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+      if (layer === 'core') {
+        blocks.push({
+          files,
+          ignores: [...tests, 'src/app/core/platform/**'],
+          rules: rule([...layering, NATIVE_PLUGINS]),
+        });
+        if (depth >= 2) {
+          blocks.push({
+            files: files.map((glob) => glob.replace('src/app/core/*', 'src/app/core/platform')),
+            ignores: tests,
+            rules: rule(layering),
+          });
+        }
+      } else {
+        blocks.push({ files, ignores: tests, rules: rule([...layering, NATIVE_PLUGINS]) });
+      }
+    }
+  }
+  return blocks;
+}
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -40,6 +103,13 @@ module.exports = tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      // Types only, imported as such. Angular's injection tokens are values: they stay as they are,
+      // since a class named in `inject()` or a provider is used at run time.
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
+      ],
       curly: 'error',
       'no-console': 'error',
     },
@@ -60,4 +130,5 @@ module.exports = tseslint.config(
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
   },
+  ...layerBoundaries(),
 );

@@ -2,7 +2,7 @@ import type { Provider, Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { BehaviorSubject, Observable, Subscription } from 'rxjs';
+import { BehaviorSubject, type Observable, Subscription } from 'rxjs';
 import type { DeviceDetails } from '../app/core/api.models';
 import { CommonService } from '../app/core/common.service';
 import { ConnectivityService } from '../app/core/connectivity.service';

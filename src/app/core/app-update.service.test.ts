@@ -6,7 +6,7 @@ import type { MockInstance } from 'vitest';
 import { presentedModal } from '../../testing/popups';
 import { FakeDeviceKindPlatform } from '../../testing/platform/device-kind.double';
 import {
-  AppUpdatePopup,
+  type AppUpdatePopup,
   AppUpdateService,
   UPDATE_RECHECK_DELAY,
   updatePopupFor,
@@ -14,7 +14,7 @@ import {
 import { Logger } from './logger';
 import {
   AppUpdateAvailability,
-  AppUpdateInfo,
+  type AppUpdateInfo,
   AppUpdatePlatform,
   AppUpdateResultCode,
 } from './platform/app-update.platform';

@@ -4,7 +4,7 @@ import type { ConfirmationType } from './popup/confirmation-type';
 import { Logger } from './logger';
 import {
   AppUpdateAvailability,
-  AppUpdateInfo,
+  type AppUpdateInfo,
   AppUpdatePlatform,
   AppUpdateResultCode,
 } from './platform/app-update.platform';

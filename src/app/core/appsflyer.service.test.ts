@@ -2,9 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { AppsflyerEvent, AppsflyerService } from './appsflyer.service';
 import { FacebookService } from './facebook.service';
 import { Logger } from './logger';
-import { AttributionCallbackListener, AttributionPlatform } from './platform/attribution.platform';
 import {
-  TrackingPermissionAnswer,
+  type AttributionCallbackListener,
+  AttributionPlatform,
+} from './platform/attribution.platform';
+import {
+  type TrackingPermissionAnswer,
   TrackingPermissionPlatform,
 } from './platform/tracking-permission.platform';
 

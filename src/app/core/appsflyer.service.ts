@@ -4,7 +4,7 @@ import { FacebookService } from './facebook.service';
 import { Logger } from './logger';
 import { AttributionPlatform } from './platform/attribution.platform';
 import {
-  TrackingPermissionAnswer,
+  type TrackingPermissionAnswer,
   TrackingPermissionPlatform,
 } from './platform/tracking-permission.platform';
 

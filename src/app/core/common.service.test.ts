@@ -6,7 +6,10 @@ import { provideRouter } from '@angular/router';
 import { environment } from '../../environments/environment';
 import { FakeAppExitPlatform } from '../../testing/platform/app-exit.double';
 import { FakeClipboardPlatform } from '../../testing/platform/clipboard.double';
-import { FakeDeviceKind, FakeDeviceKindPlatform } from '../../testing/platform/device-kind.double';
+import {
+  type FakeDeviceKind,
+  FakeDeviceKindPlatform,
+} from '../../testing/platform/device-kind.double';
 import { FakeInAppBrowserPlatform } from '../../testing/platform/in-app-browser.double';
 import { FakeNetworkPlatform } from '../../testing/platform/network.double';
 import { FakeStatusBarPlatform } from '../../testing/platform/status-bar.double';

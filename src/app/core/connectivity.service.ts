@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, distinctUntilChanged } from 'rxjs';
+import { BehaviorSubject, type Observable, distinctUntilChanged } from 'rxjs';
 import { NetworkPlatform } from './platform/network.platform';
 
 /**

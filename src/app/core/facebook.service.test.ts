@@ -3,8 +3,8 @@ import { FacebookService } from './facebook.service';
 import { Logger } from './logger';
 import {
   FacebookLoginPlatform,
-  FacebookLoginResult,
-  FacebookProfile,
+  type FacebookLoginResult,
+  type FacebookProfile,
 } from './platform/facebook-login.platform';
 import { SignInCancelledError } from './platform/social-sign-in.double';
 

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Logger } from './logger';
 import {
   FacebookLoginPlatform,
-  FacebookLoginResult,
-  FacebookProfile,
+  type FacebookLoginResult,
+  type FacebookProfile,
 } from './platform/facebook-login.platform';
 
 export type { FacebookLoginResult, FacebookProfile } from './platform/facebook-login.platform';

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { LoginResponse } from './api.models';
+import { type LoginResponse } from './api.models';
 import {
   FirebaseAnalyticsService,
   provideAnalyticsUserProperty,

@@ -1,4 +1,4 @@
-import { Injectable, Provider, inject } from '@angular/core';
+import { Injectable, type Provider, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { Logger } from './logger';

@@ -3,7 +3,7 @@ import { GoogleAuthService } from './google-auth.service';
 import { Logger } from './logger';
 import {
   GoogleSignInPlatform,
-  GoogleUser,
+  type GoogleUser,
   googleUserFromCredential,
 } from './platform/google-sign-in.platform';
 import { SignInCancelledError } from './platform/social-sign-in.double';

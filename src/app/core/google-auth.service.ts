@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Logger } from './logger';
-import { GoogleSignInPlatform, GoogleUser } from './platform/google-sign-in.platform';
+import { GoogleSignInPlatform, type GoogleUser } from './platform/google-sign-in.platform';
 
 export type { GoogleUser } from './platform/google-sign-in.platform';
 

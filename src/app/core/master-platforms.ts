@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, of } from 'rxjs';
+import { type Observable, map, of } from 'rxjs';
 import type { ApiResponse, MasterPlatform } from './api.models';
 import { StorageKey } from './constants';
 import { LocalStorageService } from './local-storage.service';

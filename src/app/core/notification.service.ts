@@ -1,7 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import { ApiResponse, NotificationListResponse, NotificationRecord } from './api.models';
+import { type Observable } from 'rxjs';
+import {
+  type ApiResponse,
+  type NotificationListResponse,
+  type NotificationRecord,
+} from './api.models';
 import { EMPTY_BODY, backendRequest, influencerUrl } from './user-auth.service';
 
 /** The in-app notification list and the read state of its entries. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
-import { LoginResponse, NotificationRecord } from './api.models';
+import { type Observable } from 'rxjs';
+import { type LoginResponse, type NotificationRecord } from './api.models';
 import { StorageKey } from './constants';
 import { Logger } from './logger';
 import { ANALYTICS_USER_PROPERTY, StorageService } from './storage.service';

@@ -1,12 +1,12 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import {
-  LoginResponse,
-  MaintenanceState,
-  NotificationRecord,
-  PlatformCheck,
-  ReloadSignal,
-  ReturnLink,
+  type LoginResponse,
+  type MaintenanceState,
+  type NotificationRecord,
+  type PlatformCheck,
+  type ReloadSignal,
+  type ReturnLink,
 } from './api.models';
 import { StorageKey } from './constants';
 import { GENERIC_ERROR_MESSAGE } from './failure-message';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { StorageKey } from './constants';
 import { LocalStorageService } from './local-storage.service';

@@ -1,9 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
+import { type Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { DeviceDetails } from './api.models';
+import { type DeviceDetails } from './api.models';
 import { UserSocialService } from './user-social.service';
 
 const I = environment.influencerPath;

@@ -1,12 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { type Observable } from 'rxjs';
 import {
-  AgreementRequest,
-  FacebookLoginRequest,
-  LoginResponse,
-  ProviderLoginRequest,
-  SocialProviderResponse,
+  type AgreementRequest,
+  type FacebookLoginRequest,
+  type LoginResponse,
+  type ProviderLoginRequest,
+  type SocialProviderResponse,
 } from './api.models';
 import { backendRequest, influencerUrl } from './user-auth.service';
 

@@ -1,4 +1,4 @@
-import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import { type AbstractControl, type ValidationErrors, type ValidatorFn } from '@angular/forms';
 
 /**
  * The characters that the password rules refuse besides white space: 22 ASCII punctuation marks and

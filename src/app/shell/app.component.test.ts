@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { type Observable, Subject, of, throwError } from 'rxjs';
 import { AppUpdateService } from '../core/app-update.service';
 import { AppsflyerService } from '../core/appsflyer.service';
 import { CommonService } from '../core/common.service';
-import { DeeplinksService, DeepLinkUrl } from '../core/deeplinks.service';
+import { DeeplinksService, type DeepLinkUrl } from '../core/deeplinks.service';
 import { FirebaseAnalyticsService } from '../core/firebase-analytics.service';
-import { AppInfoPlatform, UrlOpenListener } from '../core/platform/app-info.platform';
+import { AppInfoPlatform, type UrlOpenListener } from '../core/platform/app-info.platform';
 import { DeviceInfoPlatform } from '../core/platform/device-info.platform';
 import { DeviceKindPlatform } from '../core/platform/device-kind.platform';
 import { ScreenPlatform } from '../core/platform/screen.platform';

@@ -1,5 +1,5 @@
-import { CanDeactivateFn } from '@angular/router';
-import { Observable } from 'rxjs';
+import { type CanDeactivateFn } from '@angular/router';
+import { type Observable } from 'rxjs';
 
 /** A page that may refuse to be left answers through `canDeactivate`. */
 export interface LeaveGuarded {

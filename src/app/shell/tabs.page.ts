@@ -15,7 +15,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
-import { NotificationRecord } from '../core/api.models';
+import { type NotificationRecord } from '../core/api.models';
 import { CommonService } from '../core/common.service';
 import { StorageKey } from '../core/constants';
 import { LocalStorageService } from '../core/local-storage.service';

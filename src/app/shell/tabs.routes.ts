@@ -1,4 +1,4 @@
-import { Routes } from '@angular/router';
+import { type Routes } from '@angular/router';
 import { CanDeactivateGuard } from './can-deactivate.guard';
 
 export const tabRoutes: Routes = [

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import {
-  NetworkListenerRemover,
+  type NetworkListenerRemover,
   NetworkPlatform,
-  NetworkStatusListener,
+  type NetworkStatusListener,
 } from '../../app/core/platform/network.platform';
 
 /** A network whose state the test sets; `emit` fires a "networkStatusChange" event. */

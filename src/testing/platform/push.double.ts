@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { PermissionState } from '../../app/core/constants';
 import {
-  PushDataListener,
+  type PushDataListener,
   PushPlatform,
-  PushTokenListener,
+  type PushTokenListener,
 } from '../../app/core/platform/push.platform';
 
 /**

@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
-import { StatusBarPlatform, StatusBarStyle } from '../../app/core/platform/status-bar.platform';
+import {
+  StatusBarPlatform,
+  type StatusBarStyle,
+} from '../../app/core/platform/status-bar.platform';
 
 /** Records the status bar's state; set `failure` to make every call reject with it. */
 @Injectable()

@@ -1,11 +1,14 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Observable, of, throwError } from 'rxjs';
-import { STAND_IN_CAPTCHA_TOKEN, StandInCaptchaPlatform } from '../../core/platform/captcha.double';
+import { type Observable, of, throwError } from 'rxjs';
+import {
+  STAND_IN_CAPTCHA_TOKEN,
+  type StandInCaptchaPlatform,
+} from '../../core/platform/captcha.double';
 import { UserAuthService } from '../../core/user-auth.service';
 import {
   FakeCommonService,
-  FakeNavController,
-  PreLoginForm,
+  type FakeNavController,
+  type PreLoginForm,
   type ShownToast,
   openPreLoginForm,
   setUpPreLoginPage,

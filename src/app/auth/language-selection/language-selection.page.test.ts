@@ -1,15 +1,15 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { BehaviorSubject, map } from 'rxjs';
 import { StorageKey } from '../../core/constants';
 import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
 import { FakeDeviceKindPlatform } from '../../../testing/platform/device-kind.double';
 import {
-  FakeBackButton,
+  type FakeBackButton,
   FakeCommonService,
-  FakeConnectivityService,
-  FakeNavController,
-  FakeOfflinePopup,
+  type FakeConnectivityService,
+  type FakeNavController,
+  type FakeOfflinePopup,
   setUpPreLoginPage,
 } from '../../../testing/pre-login-page.fakes';
 import { LanguageSelectionPage } from './language-selection.page';

@@ -1,9 +1,9 @@
 import {
-  AfterViewInit,
+  type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  OnDestroy,
+  type OnDestroy,
   inject,
   signal,
 } from '@angular/core';
@@ -16,7 +16,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { Subscription, map } from 'rxjs';
+import { type Subscription, map } from 'rxjs';
 import { CommonService } from '../../core/common.service';
 import { ConnectivityService } from '../../core/connectivity.service';
 import { STATUS_BAR_COLOR } from '../../core/constants';

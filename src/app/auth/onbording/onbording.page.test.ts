@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { of, throwError } from 'rxjs';
 import type { Mock } from 'vitest';

@@ -3,9 +3,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
+  type ElementRef,
   InjectionToken,
-  OnDestroy,
+  type OnDestroy,
   afterNextRender,
   computed,
   inject,
@@ -21,7 +21,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import type { AnimationItem } from 'lottie-web';
-import { Subscription } from 'rxjs';
+import { type Subscription } from 'rxjs';
 import type { Swiper } from 'swiper/types';
 import type { SwiperContainer } from 'swiper/element';
 import { CommonService } from '../../core/common.service';

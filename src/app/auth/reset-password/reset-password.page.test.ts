@@ -1,12 +1,15 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute, type ParamMap, convertToParamMap } from '@angular/router';
-import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
-import { STAND_IN_CAPTCHA_TOKEN, StandInCaptchaPlatform } from '../../core/platform/captcha.double';
+import { BehaviorSubject, type Observable, of, throwError } from 'rxjs';
+import {
+  STAND_IN_CAPTCHA_TOKEN,
+  type StandInCaptchaPlatform,
+} from '../../core/platform/captcha.double';
 import { UserAuthService } from '../../core/user-auth.service';
 import {
   FakeCommonService,
-  FakeNavController,
-  PreLoginForm,
+  type FakeNavController,
+  type PreLoginForm,
   type ShownToast,
   openPreLoginForm,
   setUpPreLoginPage,

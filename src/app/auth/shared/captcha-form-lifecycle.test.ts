@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
 import { StorageKey } from '../../core/constants';
-import { StandInCaptchaPlatform } from '../../core/platform/captcha.double';
+import { type StandInCaptchaPlatform } from '../../core/platform/captcha.double';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
 import { CHALLENGE_CENTRING_DELAY } from '../../shared/captcha/challenge-centring';
 import {
-  FakeChallengePoller,
+  type FakeChallengePoller,
   FakeCommonService,
-  FakeOfflinePopup,
+  type FakeOfflinePopup,
   setUpPreLoginPage,
 } from '../../../testing/pre-login-page.fakes';
 import { CaptchaFormLifecycle } from './captcha-form-lifecycle';

@@ -1,14 +1,17 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, throwError } from 'rxjs';
-import { STAND_IN_CAPTCHA_TOKEN, StandInCaptchaPlatform } from '../../core/platform/captcha.double';
+import {
+  STAND_IN_CAPTCHA_TOKEN,
+  type StandInCaptchaPlatform,
+} from '../../core/platform/captcha.double';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
 import {
-  FakeBackButton,
+  type FakeBackButton,
   FakeCommonService,
-  FakeNavController,
-  PreLoginForm,
+  type FakeNavController,
+  type PreLoginForm,
   TEST_DEVICE,
   openPreLoginForm,
   setUpPreLoginPage,

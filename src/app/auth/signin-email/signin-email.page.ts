@@ -1,8 +1,8 @@
 import {
-  AfterViewInit,
+  type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  OnDestroy,
+  type OnDestroy,
   inject,
   signal,
   viewChild,
@@ -19,7 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { Subscription } from 'rxjs';
+import { type Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import {
   type AccountLockError,

@@ -1,14 +1,17 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { type Observable, of, throwError } from 'rxjs';
 import { StorageKey } from '../../core/constants';
-import { STAND_IN_CAPTCHA_TOKEN, StandInCaptchaPlatform } from '../../core/platform/captcha.double';
+import {
+  STAND_IN_CAPTCHA_TOKEN,
+  type StandInCaptchaPlatform,
+} from '../../core/platform/captcha.double';
 import { UserAuthService } from '../../core/user-auth.service';
 import {
-  FakeChallengePoller,
+  type FakeChallengePoller,
   FakeCommonService,
-  FakeNavController,
-  PreLoginForm,
+  type FakeNavController,
+  type PreLoginForm,
   TEST_DEVICE,
   openPreLoginForm,
   setUpPreLoginPage,

@@ -1,9 +1,9 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import {
-  FakeBackButton,
+  type FakeBackButton,
   FakeCommonService,
-  FakeNavController,
+  type FakeNavController,
   setUpPreLoginPage,
   settle,
 } from '../../../testing/pre-login-page.fakes';

@@ -1,14 +1,14 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import {
-  FakeDeviceKind,
+  type FakeDeviceKind,
   FakeDeviceKindPlatform,
 } from '../../../testing/platform/device-kind.double';
 import { FakeInAppBrowserPlatform } from '../../../testing/platform/in-app-browser.double';
 import {
   FakeCommonService,
-  FakeNavController,
+  type FakeNavController,
   TEST_DEVICE,
   setUpPreLoginPage,
   settle,

@@ -1,4 +1,4 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -7,10 +7,10 @@ import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
 import { CommonPopupsComponent } from '../../shared/common-popups/common-popups.component';
 import { FakeDeviceKindPlatform } from '../../../testing/platform/device-kind.double';
 import {
-  FakeBackButton,
-  FakeChallengePoller,
+  type FakeBackButton,
+  type FakeChallengePoller,
   FakeCommonService,
-  FakeNavController,
+  type FakeNavController,
   setUpPreLoginPage,
 } from '../../../testing/pre-login-page.fakes';
 import { LOTTIE_PLAYER } from './mail-animation';

@@ -1,9 +1,9 @@
 import {
-  AfterViewInit,
+  type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  OnDestroy,
+  type OnDestroy,
   inject,
   signal,
   viewChild,
@@ -18,7 +18,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { AnimationItem } from 'lottie-web';
-import { Subscription } from 'rxjs';
+import { type Subscription } from 'rxjs';
 import { CommonService } from '../../core/common.service';
 import { GestureService } from '../../core/gesture.service';
 import { Logger } from '../../core/logger';

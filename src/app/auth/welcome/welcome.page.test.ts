@@ -1,12 +1,12 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
 import { FakeDeviceKindPlatform } from '../../../testing/platform/device-kind.double';
 import {
-  FakeBackButton,
+  type FakeBackButton,
   FakeCommonService,
-  FakeConnectivityService,
-  FakeNavController,
-  FakeOfflinePopup,
+  type FakeConnectivityService,
+  type FakeNavController,
+  type FakeOfflinePopup,
   setUpPreLoginPage,
 } from '../../../testing/pre-login-page.fakes';
 import { WelcomePage } from './welcome.page';

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnDestroy, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { Platform } from '@ionic/angular/platform';
-import { Subscription } from 'rxjs';
+import { type Subscription } from 'rxjs';
 import { CommonService } from '../../core/common.service';
 import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
 import { StatusBarStyle } from '../../core/platform/status-bar.platform';

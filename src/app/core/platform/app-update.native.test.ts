@@ -3,7 +3,11 @@ import {
   appUpdateInfoFrom,
   appUpdateResultFrom,
 } from './app-update.native';
-import { AppUpdateAvailability, AppUpdateInfo, AppUpdateResultCode } from './app-update.platform';
+import {
+  AppUpdateAvailability,
+  type AppUpdateInfo,
+  AppUpdateResultCode,
+} from './app-update.platform';
 
 const plugin = vi.hoisted(() => ({
   getAppUpdateInfo: vi.fn(),

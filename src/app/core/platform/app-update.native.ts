@@ -1,7 +1,7 @@
 import { AppUpdate } from '@capawesome/capacitor-app-update';
 import {
   AppUpdateAvailability,
-  AppUpdateInfo,
+  type AppUpdateInfo,
   AppUpdatePlatform,
   AppUpdateResultCode,
 } from './app-update.platform';

@@ -1,6 +1,6 @@
 import {
-  AppleAuthorizationResponse,
-  AppleSignInOptions,
+  type AppleAuthorizationResponse,
+  type AppleSignInOptions,
   AppleSignInPlatform,
 } from './apple-sign-in.platform';
 import { NativeSocialLogin, signInFailure, textOf } from './social-login.native';

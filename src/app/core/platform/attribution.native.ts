@@ -1,8 +1,8 @@
 import { type AFConstants, AppsFlyer } from 'appsflyer-capacitor-plugin';
 import {
-  AttributionCallbackEvent,
-  AttributionCallbackListener,
-  AttributionOptions,
+  type AttributionCallbackEvent,
+  type AttributionCallbackListener,
+  type AttributionOptions,
   AttributionPlatform,
 } from './attribution.platform';
 

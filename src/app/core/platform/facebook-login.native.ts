@@ -1,8 +1,8 @@
 import {
   FacebookLoginPlatform,
-  FacebookLoginResult,
-  FacebookProfile,
-  NativeFacebookSettings,
+  type FacebookLoginResult,
+  type FacebookProfile,
+  type NativeFacebookSettings,
 } from './facebook-login.platform';
 import { NativeSocialLogin, signInFailure, textOf } from './social-login.native';
 

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { InitializeOptions } from '@capgo/capacitor-social-login';
 import { environment } from '../../../environments/environment';
-import { FacebookAuthAnswer, FacebookSdk, loadFacebookSdk } from '../page-scripts';
+import { type FacebookAuthAnswer, type FacebookSdk, loadFacebookSdk } from '../page-scripts';
 import { loadOnce } from './load-once';
 import {
   SignInCancelledError,

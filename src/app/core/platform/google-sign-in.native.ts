@@ -1,4 +1,8 @@
-import { GoogleSignInPlatform, GoogleUser, NativeGoogleSettings } from './google-sign-in.platform';
+import {
+  GoogleSignInPlatform,
+  type GoogleUser,
+  type NativeGoogleSettings,
+} from './google-sign-in.platform';
 import { NativeSocialLogin, signInFailure, textOf } from './social-login.native';
 
 /**

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { InitializeOptions } from '@capgo/capacitor-social-login';
 import { environment } from '../../../environments/environment';
-import { GoogleIdentity, GooglePromptMoment, loadGoogleIdentity } from '../page-scripts';
+import { type GoogleIdentity, type GooglePromptMoment, loadGoogleIdentity } from '../page-scripts';
 import { loadOnce } from './load-once';
 import {
   SignInCancelledError,

@@ -1,4 +1,8 @@
-import { InitializeOptions, SocialLogin, SocialLoginPlugin } from '@capgo/capacitor-social-login';
+import {
+  type InitializeOptions,
+  SocialLogin,
+  type SocialLoginPlugin,
+} from '@capgo/capacitor-social-login';
 import { loadOnce } from './load-once';
 import { SignInCancelledError } from './social-sign-in.double';
 

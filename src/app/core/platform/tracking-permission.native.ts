@@ -1,6 +1,6 @@
 import { AppTrackingTransparency } from '@capgo/capacitor-app-tracking-transparency';
 import {
-  TrackingPermissionAnswer,
+  type TrackingPermissionAnswer,
   TrackingPermissionPlatform,
 } from './tracking-permission.platform';
 

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Observable, of, throwError } from 'rxjs';
+import { type Observable, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import type { ProfileDetails } from '../../core/api.models';
 import { AppUpdateService } from '../../core/app-update.service';

@@ -15,7 +15,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline, arrowUpOutline } from 'ionicons/icons';
-import { Subscription, debounceTime, distinctUntilChanged, forkJoin, of } from 'rxjs';
+import { type Subscription, debounceTime, distinctUntilChanged, forkJoin, of } from 'rxjs';
 import type { InfluencerPlatformsResult, PlatformCheck } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
 import { ConnectivityService } from '../../core/connectivity.service';

@@ -1,4 +1,4 @@
-import { Pipe, PipeTransform } from '@angular/core';
+import { Pipe, type PipeTransform } from '@angular/core';
 
 const UNITS: readonly (readonly [string, number])[] = [
   ['year', 31_536_000],

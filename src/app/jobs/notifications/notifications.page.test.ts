@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject, of, throwError } from 'rxjs';
 import type { NotificationRecord } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
 import { ConnectivityService } from '../../core/connectivity.service';

@@ -27,7 +27,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { type Subscription, firstValueFrom } from 'rxjs';
 import type { NotificationRecord } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
 import { StorageKey } from '../../core/constants';

@@ -1,8 +1,8 @@
 import {
-  AbstractControl,
+  type AbstractControl,
   FormControl,
   FormGroup,
-  ValidationErrors,
+  type ValidationErrors,
   Validators,
 } from '@angular/forms';
 import dayjs from 'dayjs/esm';

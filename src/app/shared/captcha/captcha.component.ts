@@ -1,10 +1,10 @@
 import {
-  AfterViewInit,
+  type AfterViewInit,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  ElementRef,
-  OnDestroy,
+  type ElementRef,
+  type OnDestroy,
   forwardRef,
   inject,
   input,
@@ -12,8 +12,8 @@ import {
   ViewEncapsulation,
   viewChild,
 } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { CaptchaPlatform, CaptchaWidget } from '../../core/platform/captcha.platform';
+import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { CaptchaPlatform, type CaptchaWidget } from '../../core/platform/captcha.platform';
 
 /**
  * The captcha check of a form. Bind it to the form's captcha control (`formControlName`,

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
-  FakeChallengePoller,
+  type FakeChallengePoller,
   FakeCommonService,
   setUpPreLoginPage,
 } from '../../../testing/pre-login-page.fakes';

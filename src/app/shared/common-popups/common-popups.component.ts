@@ -2,8 +2,8 @@ import { failureMessage } from '../../core/failure-message';
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
-  OnDestroy,
+  type ElementRef,
+  type OnDestroy,
   computed,
   inject,
   input,
@@ -22,7 +22,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { type Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import type { CaptchaEmailRequest, PullOutReason } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';

@@ -2,8 +2,8 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  OnDestroy,
-  OnInit,
+  type OnDestroy,
+  type OnInit,
   computed,
   inject,
   input,
@@ -21,7 +21,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { type Subscription } from 'rxjs';
 import type { MetaPage } from '../../core/api.models';
 import { CommonService, type SsoPlatformName } from '../../core/common.service';
 import { HelpArticle, PlatformDisplayName, isPlatformKey } from '../../core/constants';

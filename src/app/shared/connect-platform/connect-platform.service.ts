@@ -1,7 +1,16 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { type DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, defaultIfEmpty, filter, firstValueFrom, identity, map, take, tap } from 'rxjs';
+import {
+  type Observable,
+  defaultIfEmpty,
+  filter,
+  firstValueFrom,
+  identity,
+  map,
+  take,
+  tap,
+} from 'rxjs';
 import { environment } from '../../../environments/environment';
 import {
   type ApiResponse,

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Observable, Subject, of } from 'rxjs';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { type Observable, Subject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonService } from '../../core/common.service';
 import { StorageService } from '../../core/storage.service';

@@ -1,8 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  OnChanges,
-  SimpleChanges,
+  type OnChanges,
+  type SimpleChanges,
   computed,
   inject,
   input,

@@ -2,8 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  OnDestroy,
-  OnInit,
+  type OnDestroy,
+  type OnInit,
   Renderer2,
   inject,
   input,
@@ -14,7 +14,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { Platform } from '@ionic/angular/platform';
-import { Subscription } from 'rxjs';
+import { type Subscription } from 'rxjs';
 import type { AllSelectedCategories, ContentCategory } from '../../core/api.models';
 import {
   isOtherCategory,

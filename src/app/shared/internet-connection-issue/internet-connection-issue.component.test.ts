@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -10,7 +10,7 @@ import { CommonService } from '../../core/common.service';
 import { ConnectivityService } from '../../core/connectivity.service';
 import { NetworkPlatform } from '../../core/platform/network.platform';
 import { APP_RELOAD } from './app-reload';
-import { ConnectionIssueType, connectionIssueFor } from './connection-issue';
+import { type ConnectionIssueType, connectionIssueFor } from './connection-issue';
 import { InternetConnectionIssueComponent } from './internet-connection-issue.component';
 import { OfflinePopup } from './offline-popup';
 

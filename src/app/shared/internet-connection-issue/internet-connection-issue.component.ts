@@ -1,8 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  OnDestroy,
-  OnInit,
+  type OnDestroy,
+  type OnInit,
   inject,
   input,
   computed,
@@ -13,7 +13,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { Subscription } from 'rxjs';
+import { type Subscription } from 'rxjs';
 import { CommonService } from '../../core/common.service';
 import { ConnectivityService } from '../../core/connectivity.service';
 import { STATUS_BAR_COLOR, StorageKey } from '../../core/constants';
@@ -23,8 +23,8 @@ import { StatusBarStyle } from '../../core/platform/status-bar.platform';
 import { APP_RELOAD } from './app-reload';
 import {
   CONNECTION_ISSUE_CONTENT,
-  ConnectionIssueContent,
-  ConnectionIssueType,
+  type ConnectionIssueContent,
+  type ConnectionIssueType,
 } from './connection-issue';
 
 const BACK_BUTTON_PRIORITY = 10;

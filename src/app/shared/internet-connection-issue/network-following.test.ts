@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   FakeCommonService,
-  FakeConnectivityService,
-  FakeOfflinePopup,
+  type FakeConnectivityService,
+  type FakeOfflinePopup,
   setUpPreLoginPage,
 } from '../../../testing/pre-login-page.fakes';
 import { NetworkFollowing } from './network-following';

@@ -1,5 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { type Subscription } from 'rxjs';
 import { ConnectivityService } from '../../core/connectivity.service';
 import { OfflinePopup } from './offline-popup';
 

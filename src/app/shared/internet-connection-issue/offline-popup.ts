@@ -1,6 +1,6 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, type OnDestroy, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Observable, Subscription } from 'rxjs';
+import { type Observable, type Subscription } from 'rxjs';
 import { Logger } from '../../core/logger';
 import { InternetConnectionIssueComponent } from './internet-connection-issue.component';
 

@@ -1,4 +1,4 @@
-import { Pipe, PipeTransform } from '@angular/core';
+import { Pipe, type PipeTransform } from '@angular/core';
 
 /** The context in which a missing figure reads "0" instead of "--". */
 export const SOCIAL_STATS_CONTEXT = 'socialStats';

@@ -1,4 +1,4 @@
-import { AbstractControl, ValidatorFn, Validators } from '@angular/forms';
+import { type AbstractControl, type ValidatorFn, Validators } from '@angular/forms';
 import { PasswordPattern, ValidatorsPipe } from '../validators.pipe';
 
 /** One line of the live password rule list. */

@@ -1,8 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  OnDestroy,
-  OnInit,
+  type OnDestroy,
+  type OnInit,
   computed,
   inject,
   input,
@@ -15,7 +15,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { type Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { type AccountLockError, type CaptchaEmailRequest } from '../../core/api.models';
 import { failureMessage } from '../../core/failure-message';

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, Type, inject } from '@angular/core';
+import { DestroyRef, Injectable, type Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type {
   AccountLockError,
