@@ -63,7 +63,7 @@ test.beforeEach(async () => {
   await backend.reset();
 });
 
-test('the settings list opens from a tab menu and goes back to that tab', async ({ page }) => {
+test('the settings list opens from each tab menu and goes back to that tab', async ({ page }) => {
   await signIn(page, DEMO_USER);
   await openSettings(page);
   await expect(page).toHaveURL(/\/tabs\/settings\?previousRoute=%2Ftabs%2Faccounts$/);
@@ -87,6 +87,22 @@ test('the settings list opens from a tab menu and goes back to that tab', async 
   await settings.locator('.back-button').click();
   await expect(page).toHaveURL(/\/tabs\/accounts$/);
   await expect(page.locator('app-accounts')).toBeVisible();
+
+  // Every other tab's menu, and back to that tab.
+  for (const [tab, route, host] of [
+    ['Earnings', 'earnings', 'app-earnings'],
+    ['Dashboard', 'dashboard', 'app-dashboard'],
+    ['Jobs', 'jobs', 'app-jobs'],
+    ['Interests', 'interests', 'app-interest'],
+  ] as const) {
+    await page.locator('ion-tab-button', { hasText: tab }).click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/${route}$`));
+    await page.locator(`${host} .menu-button`).click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/settings\\?previousRoute=%2Ftabs%2F${route}$`));
+    await page.locator('app-settings .back-button').click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/${route}$`));
+    await expect(page.locator(host)).toBeVisible();
+  }
 });
 
 test('the language page switches the translation language and returns to the list', async ({
