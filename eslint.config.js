@@ -115,15 +115,51 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['e2e/**/*.ts', 'local-backend/**/*.ts', 'scripts/**/*.ts'],
+    files: ['e2e/**/*.ts', 'local-backend/**/*.ts', 'scripts/**/*.ts', '*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    languageOptions: {
+      parserOptions: { projectService: { allowDefaultProject: ['*.ts'] } },
+    },
     rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test registers its tests through calls whose promise it awaits itself.
+          allowForKnownSafeCalls: [
+            { from: 'package', name: ['test', 'it', 'describe', 'suite'], package: 'node:test' },
+          ],
+        },
+      ],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
+      ],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       curly: 'error',
     },
+  },
+  {
+    // The scripts and configs in plain JavaScript.
+    files: ['scripts/**/*.mjs', '*.js', '*.mjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        Buffer: 'readonly',
+        fetch: 'readonly',
+        __dirname: 'readonly',
+      },
+    },
+    rules: { curly: 'error' },
   },
   {
     files: ['src/**/*.html'],

@@ -114,7 +114,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
           clearTimeout(timer);
         }
         timers.clear();
-        io.close((error) => (error ? reject(error) : resolve()));
+        void io.close((error) => (error ? reject(error) : resolve()));
         httpServer.closeAllConnections();
       }),
   };

@@ -1,6 +1,7 @@
 // `npm run bench:startup`: how long a cold start takes on a slow phone, from navigation start to the
 // first routed page on screen, for a first launch and for a signed-in launch; and how much the
 // browser loads before the app can start. Figures only: nothing here passes or fails.
+/* global window, document, getComputedStyle, performance -- the page functions run in the browser */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';

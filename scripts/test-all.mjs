@@ -3,7 +3,7 @@
 // "N passed, N failed", tests summed over the unit, backend and end-to-end runs, and each failed
 // step that is not a test run (format, lint, typecheck, build) counted as one failure.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
