@@ -43,7 +43,11 @@ export class PasswordInputDirective {
   imports: [IonButton, IonIcon],
   template: `
     <ion-button fill="clear" class="eye-button" [attr.aria-label]="name()" (click)="field.toggle()">
-      <ion-icon slot="icon-only" [name]="field.shown() ? 'eye' : 'eye-off'"></ion-icon>
+      <ion-icon
+        slot="icon-only"
+        aria-hidden="true"
+        [name]="field.shown() ? 'eye' : 'eye-off'"
+      ></ion-icon>
     </ion-button>
   `,
   styles: `

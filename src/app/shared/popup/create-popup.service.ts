@@ -168,6 +168,21 @@ export class CreatePopupService extends PopupOpener {
     const modal = await this.modalController.create(options);
     const handle = popupHandle<D>(modal);
     await modal.present();
+    nameAfterHeading(modal);
     return handle;
+  }
+}
+
+/**
+ * Gives the popup's dialog the name of its heading, which screen readers announce on opening. The
+ * dialog frame lives in the modal's shadow root, out of reach of an id reference, so it takes the
+ * text itself.
+ */
+function nameAfterHeading(modal: HTMLIonModalElement): void {
+  const frame = modal.shadowRoot?.querySelector('[role="dialog"]');
+  const heading = modal.querySelector('h1, h2, h3, [role="heading"], ion-title');
+  const name = heading?.textContent?.replace(/\s+/g, ' ').trim();
+  if (frame && name && !frame.hasAttribute('aria-label')) {
+    frame.setAttribute('aria-label', name);
   }
 }
