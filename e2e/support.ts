@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect } from '@playwright/test';
 import type { BrowserContext, ConsoleMessage, Locator, Page } from '@playwright/test';
 import { BACKEND_URL, CONTROL_HEADERS, WWW_URL } from './servers';
@@ -252,3 +253,38 @@ export const test = base.extend<GuardFixtures>({
     { auto: true },
   ],
 });
+
+/** What the accessibility check leaves out or switches off on one screen. */
+export interface AccessibilityCheckOptions {
+  /** Selectors of parts of the page that are not the app's own (a vendor widget, say). */
+  exclude?: string[];
+}
+
+/**
+ * Runs axe-core on the screen as it stands (page, open popups and toasts) and fails with every
+ * serious or critical finding: its rule, what it means and the elements it names. Minor and moderate
+ * findings are left to review.
+ */
+export async function expectNoSeriousAccessibilityFindings(
+  page: Page,
+  options: AccessibilityCheckOptions = {},
+): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  for (const selector of options.exclude ?? []) {
+    builder = builder.exclude(selector);
+  }
+  const { violations } = await builder.analyze();
+  const serious = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.impact}): ${violation.help}\n` +
+        violation.nodes
+          .map(
+            (node) =>
+              `    ${node.target.join(' ')}${node.failureSummary ? `\n      ${node.failureSummary.replace(/\n/g, '\n      ')}` : ''}`,
+          )
+          .join('\n'),
+    );
+  expect(serious, `serious accessibility findings on ${page.url()}`).toEqual([]);
+}

@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { BUILT_PAGES, openBuiltPage } from './pages';
+import { backend, expect, expectNoSeriousAccessibilityFindings, test } from './support';
+
+const DESKTOP = { width: 1440, height: 900 };
+
+test.beforeEach(async () => {
+  await backend.reset();
+});
+
+for (const size of ['phone', 'desktop'] as const) {
+  test.describe(`every built page on a ${size}`, () => {
+    if (size === 'desktop') {
+      test.use({ viewport: DESKTOP, deviceScaleFactor: 1, isMobile: false, hasTouch: false });
+    }
+    for (const target of BUILT_PAGES) {
+      test(`${target.name} has no serious accessibility finding`, async ({ page }) => {
+        await openBuiltPage(page, target);
+        await settled(page);
+        await expectNoSeriousAccessibilityFindings(page);
+      });
+    }
+  });
+}
+
+test('every stop of the keyboard shows a focus ring', async ({ page }) => {
+  await openBuiltPage(page, byName('signin-all'));
+  const rings: string[] = [];
+  for (let press = 0; press < 10; press++) {
+    await page.keyboard.press('Tab');
+    rings.push(
+      await page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement | null;
+        if (!focused || focused === document.body) {
+          return 'none';
+        }
+        const style = getComputedStyle(focused);
+        const label =
+          focused.textContent?.trim() || focused.getAttribute('aria-label') || focused.tagName;
+        return style.outlineStyle === 'none' || style.outlineWidth === '0px'
+          ? `no ring: ${label}`
+          : 'ring';
+      }),
+    );
+  }
+  expect(rings.filter((ring) => ring !== 'ring')).toEqual([]);
+});
+
+test.describe('popups and toasts', () => {
+  test('the two disconnect warnings', async ({ page }) => {
+    await openBuiltPage(page, byName('accounts'));
+    await page
+      .locator('app-accounts .platform-card[data-platform="facebook"]')
+      .getByLabel('More actions')
+      .click();
+    await page.locator('ion-popover').getByText('DISCONNECT').click();
+    const popup = page.locator('ion-modal.show-modal');
+    await expect(popup).toContainText('Are you sure you want to disconnect your account?');
+    await settled(page);
+    await expectNoSeriousAccessibilityFindings(page);
+    await popup.getByText('Continue').click();
+    await expect(popup).toContainText('Warning - This change is irreversible');
+    await settled(page);
+    await expectNoSeriousAccessibilityFindings(page);
+  });
+
+  test('the attempts toast and the account-lock popup', async ({ page }) => {
+    await openBuiltPage(page, byName('signin'));
+    const signin = page.locator('app-signin');
+    await signin.locator('ion-input[label="Email Address"] input').fill('demo@kestrova.test');
+    await signin.locator('ion-input[label="Password"] input').fill('Wrong#2024');
+    await signin.locator('ion-button.submit-button').click();
+    await expect(page.locator('ion-toast')).toContainText('You have 4 attempts remaining.');
+    await settled(page);
+    await expectNoSeriousAccessibilityFindings(page);
+    for (let attempt = 0; attempt < 4; attempt++) {
+      await signin.locator('ion-button.submit-button').click();
+      await page.waitForTimeout(300);
+    }
+    await expect(page.locator('ion-modal.show-modal app-account-lock-popup')).toBeVisible();
+    await settled(page);
+    await expectNoSeriousAccessibilityFindings(page);
+  });
+
+  test('the success toast', async ({ page }) => {
+    // Linked on the backend but not yet known to the app: the page greets the new link.
+    await openBuiltPage(page, byName('get-paid'), { isBillingDetailSet: 'false' });
+    await expect(page.locator('ion-toast')).toContainText('PayPal account connected successfully');
+    await settled(page);
+    await expectNoSeriousAccessibilityFindings(page);
+  });
+});
+
+function byName(name: string) {
+  const target = BUILT_PAGES.find((candidate) => candidate.name === name);
+  if (!target) {
+    throw new Error(`No built page "${name}"`);
+  }
+  return target;
+}
+
+/** Lets entry animations end, so that colours are read as they rest. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 600))),
+  );
+}
