@@ -149,6 +149,18 @@ describe('ChangePasswordPage', () => {
     expect(text()).not.toContain('Confirm Password is required.');
   });
 
+  it('names each empty field once it was left, one after the other', () => {
+    create();
+    const { controls } = page.changePasswordForm;
+    controls.currentPassword.markAsTouched();
+    fixture.detectChanges();
+    expect(text()).toContain('Current password is required.');
+    expect(text()).not.toContain('Confirm Password is required.');
+    controls.confirmPassword.markAsTouched();
+    fixture.detectChanges();
+    expect(text()).toContain('Confirm Password is required.');
+  });
+
   it('sends the change once, shows success and signs the device out fully', async () => {
     create();
     fill();

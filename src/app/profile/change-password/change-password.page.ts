@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import {
   type AbstractControl,
-  FormControl,
   FormGroup,
   ReactiveFormsModule,
   type ValidationErrors,
@@ -16,19 +14,18 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
-import { firstValueFrom, map } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import type { ChangePasswordRequest } from '../../core/api.models';
 import { CommonService, type LegalPage } from '../../core/common.service';
 import { StorageKey } from '../../core/constants';
 import { serverMessage } from '../../core/failure-message';
 import { LocalStorageService } from '../../core/local-storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
+import { formState, textControl } from '../../shared/form-kit/form-state';
+import { PASSWORD_INPUT } from '../../shared/form-kit/password-input';
 import { IgnoreEnterDirective } from '../../shared/ignore-enter.directive';
 import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
 import { PageStatus } from '../../shared/page-status/page-status';
@@ -56,24 +53,16 @@ export const passwordsMatch: ValidatorFn = (group: AbstractControl): ValidationE
 export function changePasswordForm() {
   return new FormGroup(
     {
-      currentPassword: new FormControl('', {
-        nonNullable: true,
-        validators: [
-          Validators.required,
-          ValidatorsPipe.patternValidator(NO_WHITESPACE, { pattern: true }),
-        ],
-      }),
-      newPassword: new FormControl('', {
-        nonNullable: true,
-        validators: changePasswordValidators(),
-      }),
-      confirmPassword: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      currentPassword: textControl([
+        Validators.required,
+        ValidatorsPipe.patternValidator(NO_WHITESPACE, { pattern: true }),
+      ]),
+      newPassword: textControl(changePasswordValidators()),
+      confirmPassword: textControl([Validators.required]),
     },
     { validators: passwordsMatch },
   );
 }
-
-type PasswordField = 'currentPassword' | 'newPassword' | 'confirmPassword';
 
 /**
  * Replaces the password: the current one, a new one that meets the live rules, its confirmation
@@ -91,13 +80,13 @@ type PasswordField = 'currentPassword' | 'newPassword' | 'confirmPassword';
     IonContent,
     IonInput,
     IonButton,
-    IonIcon,
     IonCheckbox,
     IonFooter,
     IgnoreEnterDirective,
     InternetConnectionIssueComponent,
     PageStatusBannerComponent,
     PasswordRulesComponent,
+    PASSWORD_INPUT,
   ],
   templateUrl: './change-password.page.html',
   styleUrl: './change-password.page.scss',
@@ -114,22 +103,14 @@ export class ChangePasswordPage {
   readonly changePasswordForm = changePasswordForm();
   readonly termsAndConditionsChecked = signal(false);
   readonly isSaving = signal(false);
-  protected readonly shown = signal<Record<PasswordField, boolean>>({
-    currentPassword: false,
-    newPassword: false,
-    confirmPassword: false,
-  });
 
-  /** Redraws what depends on the form whenever any of its controls changes. */
-  private readonly formEvent = toSignal(this.changePasswordForm.events.pipe(map(() => ({}))));
-  protected readonly canSave = computed(() => {
-    this.formEvent();
-    return this.changePasswordForm.valid && this.termsAndConditionsChecked() && !this.isSaving();
-  });
-  protected readonly messages = computed(() => {
-    this.formEvent();
-    const { currentPassword, newPassword, confirmPassword } = this.changePasswordForm.controls;
-    const mismatch = confirmPassword.dirty && this.changePasswordForm.hasError('notMatch');
+  private readonly formValid = formState(this.changePasswordForm, (form) => form.valid);
+  protected readonly canSave = computed(
+    () => this.formValid() && this.termsAndConditionsChecked() && !this.isSaving(),
+  );
+  protected readonly messages = formState(this.changePasswordForm, (form) => {
+    const { currentPassword, newPassword, confirmPassword } = form.controls;
+    const mismatch = confirmPassword.dirty && form.hasError('notMatch');
     return {
       current: currentPassword.touched && currentPassword.hasError('required'),
       new: newPassword.touched && newPassword.hasError('required'),
@@ -141,20 +122,12 @@ export class ChangePasswordPage {
     };
   });
 
-  constructor() {
-    addIcons({ eye, eyeOff });
-  }
-
   ionViewWillEnter(): void {
     this.status.enter();
   }
 
   ionViewWillLeave(): void {
     this.status.leave();
-  }
-
-  protected toggleShown(field: PasswordField): void {
-    this.shown.update((shown) => ({ ...shown, [field]: !shown[field] }));
   }
 
   protected termsChanged(event: CustomEvent<{ checked: boolean }>): void {
