@@ -1,4 +1,5 @@
 import { City, Country, State } from 'country-state-city';
+import { type Pause, nextTask, sortInSteps } from './sort-in-steps';
 
 /*
  * The world's countries, states and cities. The city list is several megabytes, so this module is
@@ -23,13 +24,17 @@ export interface CityPlace {
   countryName: string;
 }
 
-let sorted: readonly WorldCity[] | null = null;
+let sorted: Promise<readonly WorldCity[]> | null = null;
 
-/** Every city, sorted by name with a locale-aware comparison; built once and kept. */
-export function sortedCities(): readonly WorldCity[] {
+/** Every city, sorted by name with a locale-aware comparison; worked out once and kept. */
+export function sortedCities(pause: Pause = nextTask): Promise<readonly WorldCity[]> {
   if (!sorted) {
     const collator = new Intl.Collator();
-    sorted = [...City.getAllCities()].sort((a, b) => collator.compare(a.name, b.name));
+    const sorting = pause().then(() =>
+      sortInSteps(City.getAllCities(), (a, b) => collator.compare(a.name, b.name), pause),
+    );
+    sorting.catch(() => (sorted = null));
+    sorted = sorting;
   }
   return sorted;
 }

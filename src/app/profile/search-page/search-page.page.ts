@@ -144,7 +144,7 @@ export class SearchPagePage implements OnInit, OnDestroy {
     this.citiesFailed.set(false);
     try {
       const { sortedCities, placeOfCity } = await import('../../core/world-cities');
-      this.cities = sortedCities();
+      this.cities = await sortedCities();
       this.placeOf = placeOfCity;
       this.currentPage = 0;
       this.citiesFilteredData.set(pageOf(this.cities, 0));
