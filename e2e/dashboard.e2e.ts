@@ -54,12 +54,12 @@ test.describe('notification centre', () => {
     await expect(badge(page, 'jobs')).toHaveText('4');
     await expect(badge(page, 'accounts')).toHaveText('1');
     await page.locator('ion-segment-button[data-segment="accounts"]').click();
-    await expect(page.locator('app-notifications .card')).toHaveCount(1);
-    await expect(page.locator('app-notifications .group-header')).toHaveText([
+    await expect(page.locator('app-notifications .card:visible')).toHaveCount(1);
+    await expect(page.locator('app-notifications .group-header:visible')).toHaveText([
       'Older notifications',
     ]);
     await page.locator('ion-segment-button[data-segment="jobs"]').click();
-    await expect(page.locator('app-notifications .card')).toHaveCount(4);
+    await expect(page.locator('app-notifications .card:visible')).toHaveCount(4);
   });
 
   test('a job notification opens its job once marked read, and the badges follow', async ({

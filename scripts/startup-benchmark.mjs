@@ -1,6 +1,7 @@
 // `npm run bench:startup`: how long a cold start takes on a slow phone, from navigation start to the
-// first routed page on screen, for a first launch and for a signed-in launch; and how much the
-// browser loads before the app can start. Figures only: nothing here passes or fails.
+// first routed page on screen, for a first launch and for a signed-in launch, and to a dashboard
+// summary filled with the demo's score and cards; and how much the browser loads before the app can
+// start. Figures only: nothing here passes or fails.
 /* global window, document, getComputedStyle, performance -- the page functions run in the browser */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -38,6 +39,25 @@ function routedPageShownAt(expectedPath) {
   return false;
 }
 
+/** The dashboard summary shows the score and all four card values: the signed-in start is over. */
+function filledSummaryShownAt(expectedPath) {
+  if (window.location.pathname !== expectedPath) {
+    return false;
+  }
+  const summary = document.querySelector('app-dashboard-summary-component');
+  const score = summary?.querySelector('.score-value');
+  const values = [...(summary?.querySelectorAll('app-metric-card-component .value') ?? [])];
+  const filled =
+    score !== null &&
+    score !== undefined &&
+    values.length === 4 &&
+    values.every((value) => value.textContent.trim() !== '');
+  if (!filled || score.getBoundingClientRect().height === 0) {
+    return false;
+  }
+  return performance.now();
+}
+
 function seedStorage({ origin, entries }) {
   if (window.location.origin === origin) {
     for (const [key, value] of Object.entries(entries)) {
@@ -60,10 +80,14 @@ async function coldStart(browser, appUrl, scenario) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(new URL(scenario.path, appUrl).toString(), { waitUntil: 'commit' });
     try {
-      const shownAt = await page.waitForFunction(routedPageShownAt, scenario.expectedPath, {
-        polling: 'raf',
-        timeout: RUN_TIMEOUT_MS,
-      });
+      const shownAt = await page.waitForFunction(
+        scenario.shown ?? routedPageShownAt,
+        scenario.expectedPath,
+        {
+          polling: 'raf',
+          timeout: RUN_TIMEOUT_MS,
+        },
+      );
       return { ms: await shownAt.jsonValue() };
     } catch (error) {
       const where = new URL(page.url()).pathname;
@@ -145,17 +169,20 @@ async function main() {
   let failures = 0;
   try {
     const session = await signIn(backend.url);
+    const signedIn = {
+      socialToken: session.token,
+      influencerId: session.influencerId,
+      sliderIndex: '2',
+    };
     const scenarios = [
       { name: 'first launch', path: '/', expectedPath: '/language-selection' },
+      { name: 'signed-in launch', path: '/', expectedPath: '/tabs/dashboard', storage: signedIn },
       {
-        name: 'signed-in launch',
+        name: 'signed-in launch to a filled dashboard summary',
         path: '/',
         expectedPath: '/tabs/dashboard',
-        storage: {
-          socialToken: session.token,
-          influencerId: session.influencerId,
-          sliderIndex: '2',
-        },
+        storage: signedIn,
+        shown: filledSummaryShownAt,
       },
     ];
 
@@ -163,7 +190,9 @@ async function main() {
       `Cold start-up, ${RUNS} runs each: Chromium ${browser.version()}, ` +
         `${PHONE.viewport.width}x${PHONE.viewport.height} phone, CPU slowed ${CPU_SLOWDOWN}x`,
     );
-    console.log('Time from navigation start to the first routed page on screen:');
+    console.log(
+      'Time from navigation start to the first routed page (or the filled summary) on screen:',
+    );
     for (const scenario of scenarios) {
       const runs = [];
       for (let run = 0; run < RUNS; run += 1) {

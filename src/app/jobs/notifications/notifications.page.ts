@@ -2,10 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   type OnDestroy,
+  SecurityContext,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -83,11 +86,28 @@ interface SegmentView {
   unread: number;
 }
 
+interface CardView {
+  record: NotificationRecord;
+  id: string;
+  title: SafeHtml;
+  message: SafeHtml;
+  icon: string | null;
+  /** The segments the card belongs to. */
+  segments: Record<NotificationSegment, boolean>;
+}
+
 interface GroupView {
   key: string;
   header: string;
-  records: NotificationRecord[];
+  cards: CardView[];
+  /** How many cards of each segment the group holds. */
+  counts: Record<NotificationSegment, number>;
 }
+
+/** Sanitised rich texts kept across redraws; a full list holds some 200 of them. */
+const RICH_TEXT_CACHE_LIMIT = 1000;
+/** Cards drawn per task while a list is drawn. */
+const RENDER_CHUNK = 8;
 
 /**
  * The notification centre: the influencer's notifications by age and segment, each tap marking
@@ -146,6 +166,12 @@ export class NotificationsPage implements OnDestroy {
   readonly isLoaded = signal(false);
   /** The last fetch failed while there was nothing to show. */
   readonly loadFailed = signal<string | null>(null);
+  /**
+   * How many cards are drawn. A full list is drawn a screenful at a time, one task each, so that
+   * opening the centre never blocks the page for long.
+   */
+  private readonly renderLimit = signal(RENDER_CHUNK);
+  private renderTimer: ReturnType<typeof setTimeout> | null = null;
   /** The record whose tap is being handled; further taps wait for it. */
   readonly busyId = signal<string | null>(null);
 
@@ -163,15 +189,32 @@ export class NotificationsPage implements OnDestroy {
       unread: unreadCount(this.notificationsData(), segment.value),
     })),
   );
+  /**
+   * Every group with every card, built when the list changes. A segment only hides the cards of
+   * other segments, so that switching segments changes attributes rather than building cards anew.
+   */
   protected readonly groups = computed<GroupView[]>(() => {
     const grouped = this.groupedNotifications();
-    const segment = this.selectedTab();
-    return NOTIFICATION_GROUPS.map((group) => ({
-      key: group.key,
-      header: group.header,
-      records: grouped[group.key].filter((record) => inSegment(record, segment)),
-    })).filter((group) => group.records.length > 0);
+    let budget = this.renderLimit();
+    return NOTIFICATION_GROUPS.map((group) => {
+      const records = grouped[group.key];
+      const shown = records.slice(0, Math.max(0, budget));
+      budget -= shown.length;
+      return {
+        key: group.key,
+        header: group.header,
+        cards: shown.map((record) => this.cardView(record)),
+        counts: {
+          all: records.length,
+          jobs: records.filter((record) => inSegment(record, 'jobs')).length,
+          accounts: records.filter((record) => inSegment(record, 'accounts')).length,
+        },
+      };
+    }).filter((group) => group.counts.all > 0);
   });
+  protected readonly segmentIsEmpty = computed(
+    () => !this.groups().some((group) => group.counts[this.selectedTab()] > 0),
+  );
   protected readonly emptyState = computed<EmptyState>(() => {
     switch (this.selectedTab()) {
       case 'jobs':
@@ -194,13 +237,20 @@ export class NotificationsPage implements OnDestroy {
   private backButton: Subscription | null = null;
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
 
-  protected readonly getNotificationIcon = getNotificationIcon;
-  protected readonly truncateText = truncateText;
-  protected readonly titleLimit = TITLE_LIMIT;
-  protected readonly messageLimit = MESSAGE_LIMIT;
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly richTexts = new Map<string, SafeHtml>();
 
   constructor() {
     addIcons({ arrowBack });
+    effect(() => {
+      const total = this.notificationsData().length;
+      if (this.renderLimit() < total && this.renderTimer === null) {
+        this.renderTimer = setTimeout(() => {
+          this.renderTimer = null;
+          this.renderLimit.update((limit) => limit + RENDER_CHUNK);
+        }, 0);
+      }
+    });
   }
 
   ionViewWillEnter(): void {
@@ -227,6 +277,10 @@ export class NotificationsPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.ionViewWillLeave();
+    if (this.renderTimer !== null) {
+      clearTimeout(this.renderTimer);
+      this.renderTimer = null;
+    }
   }
 
   /** Fetches the list and follows the shared one; nothing while offline or in maintenance. */
@@ -404,7 +458,36 @@ export class NotificationsPage implements OnDestroy {
     }
   }
 
-  protected trackRecord(record: NotificationRecord): string {
-    return record._id;
+  private cardView(record: NotificationRecord): CardView {
+    return {
+      record,
+      id: record._id,
+      title: this.richText(record.title, TITLE_LIMIT),
+      message: this.richText(record.message, MESSAGE_LIMIT),
+      icon: getNotificationIcon(record),
+      segments: {
+        all: true,
+        jobs: inSegment(record, 'jobs'),
+        accounts: inSegment(record, 'accounts'),
+      },
+    };
+  }
+
+  /**
+   * A title or message cut and sanitised once: Angular's sanitizer parses each text in a document
+   * of its own, which a full list would otherwise pay again on every segment switch.
+   */
+  private richText(text: unknown, limit: number): SafeHtml {
+    const key = `${limit}\u0000${typeof text === 'string' ? text : ''}`;
+    let safe = this.richTexts.get(key);
+    if (safe === undefined) {
+      if (this.richTexts.size >= RICH_TEXT_CACHE_LIMIT) {
+        this.richTexts.clear();
+      }
+      const clean = this.sanitizer.sanitize(SecurityContext.HTML, truncateText(text, limit)) ?? '';
+      safe = this.sanitizer.bypassSecurityTrustHtml(clean);
+      this.richTexts.set(key, safe);
+    }
+    return safe;
   }
 }
