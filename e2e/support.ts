@@ -55,6 +55,14 @@ export interface Mail {
   link: string;
 }
 
+export interface JobClock {
+  referenceNumber: string;
+  startsInSeconds?: number;
+  endsInSeconds?: number;
+  expiresInSeconds?: number;
+  status?: string;
+}
+
 export interface SessionInfo {
   userId: string;
   connectedSockets: number;
@@ -95,6 +103,10 @@ export const backend = {
   sessions: () => control<SessionInfo[]>('GET', 'sessions'),
   /** The mails sent to one address, oldest first. */
   outbox: (to: string) => control<Mail[]>('GET', `outbox?to=${encodeURIComponent(to)}`),
+  /** Moves a job's window and expiry (seconds from now) and, when given, its status. */
+  jobClock: (clock: JobClock) => control<{ ok: true }>('POST', 'jobs/clock', clock),
+  /** Replaces the demo influencer's jobs with `count` generated jobs in each list. */
+  manyJobs: (count: number) => control<{ ok: true }>('POST', 'jobs/many', { count }),
 };
 
 /** Hands a link to the app the way a device does when a link opens it. */

@@ -79,10 +79,11 @@ describe('brief documents', () => {
     expect(documentBytes(null)).toBeUndefined();
   });
 
-  it('gives each running download its own notice id', () => {
+  it('gives each download its own notice id, also within one second', () => {
     const at = Date.parse('2027-01-01T10:00:00.700Z');
-    const first = noticeId(at, new Set());
+    const first = noticeId(at, 0);
     expect(first).toBe(Math.floor(at / 1000));
-    expect(noticeId(at, new Set([first]))).toBe(first + 1);
+    expect(noticeId(at + 200, first)).toBe(first + 1);
+    expect(noticeId(at + 60_000, first + 1)).toBe(first + 60);
   });
 });

@@ -95,11 +95,10 @@ export function documentBytes(fileData: unknown): Uint8Array | undefined {
   return Uint8Array.from(data as number[]);
 }
 
-/** The notice id of a download: whole seconds since 1970, unique among running downloads. */
-export function noticeId(now: number, running: ReadonlySet<number>): number {
-  let id = Math.floor(now / 1000);
-  while (running.has(id)) {
-    id += 1;
-  }
-  return id;
+/**
+ * The notice id of a download: whole seconds since 1970, or one more than the last id given when
+ * that is already taken, so that every download keeps a notice of its own.
+ */
+export function noticeId(now: number, lastId: number): number {
+  return Math.max(Math.floor(now / 1000), lastId + 1);
 }

@@ -36,7 +36,7 @@ export class BriefDownloadService {
   private readonly files = inject(DocumentFilesPlatform);
   private readonly logger = inject(Logger);
 
-  private readonly running = new Set<number>();
+  private lastNoticeId = 0;
   /** Names picked by downloads that have not written their file yet. */
   private readonly reserved = new Set<string>();
   private readonly saved = new Map<number, SavedDocument>();
@@ -47,8 +47,8 @@ export class BriefDownloadService {
     this.listening ??= this.notices
       .onTap((id) => void this.openSaved(id))
       .catch((error: unknown) => this.logger.error('Notice taps cannot be followed', error));
-    const id = noticeId(Date.now(), this.running);
-    this.running.add(id);
+    const id = noticeId(Date.now(), this.lastNoticeId);
+    this.lastNoticeId = id;
     let reservedName: string | null = null;
     try {
       await this.notify({
@@ -98,7 +98,6 @@ export class BriefDownloadService {
       if (reservedName !== null) {
         this.reserved.delete(reservedName);
       }
-      this.running.delete(id);
     }
   }
 

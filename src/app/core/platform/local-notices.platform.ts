@@ -90,27 +90,3 @@ function createLocalNoticesPlatform(): LocalNoticesPlatform {
     ? new CapacitorLocalNoticesPlatform()
     : new BrowserLocalNoticesPlatform();
 }
-
-/** A stand-in for unit tests: records notices, fails on demand, and taps. */
-export class LocalNoticesDouble extends LocalNoticesPlatform {
-  readonly shown: LocalNotice[] = [];
-  refuse = false;
-  private readonly listeners: NoticeTapListener[] = [];
-
-  show(notice: LocalNotice): Promise<void> {
-    if (this.refuse) {
-      return Promise.reject(new Error('Notices are not permitted'));
-    }
-    this.shown.push({ ...notice });
-    return Promise.resolve();
-  }
-
-  onTap(listener: NoticeTapListener): Promise<void> {
-    this.listeners.push(listener);
-    return Promise.resolve();
-  }
-
-  tap(id: number): void {
-    this.listeners.forEach((listener) => listener(id));
-  }
-}

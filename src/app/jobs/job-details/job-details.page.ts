@@ -292,8 +292,7 @@ export class JobDetailsPage implements OnInit {
     if (group) {
       this.selectedJobType.set(group);
     }
-    const start = parseDetailsDate(result.promotionPostingStartDate);
-    this.isPromotionStarted.set(start !== undefined && start.getTime() >= this.receivedAt);
+    this.isPromotionStarted.set(windowNotOpen(result, this.receivedAt));
     this.offerExpired.set(false);
     this.setFacebookSubmissionText();
     this.setTimerDetails();
@@ -680,9 +679,10 @@ export class JobDetailsPage implements OnInit {
         cssClass: 'account-lock-popup',
         backdropDismiss,
       });
-      const closing = popup.onWillDismiss();
+      // Acted on once it has gone: the leave check must not find it still on top.
+      const closed = popup.onDidDismiss();
       await popup.present();
-      return await closing;
+      return await closed;
     } catch (error) {
       this.logger.error('Popup could not be shown', error);
       return null;
@@ -691,16 +691,41 @@ export class JobDetailsPage implements OnInit {
 }
 
 /**
+ * Whether the posting window is still closed. The details reply's start date names whole minutes
+ * only, so the seconds left until the start decide when the reply carries them.
+ */
+function windowNotOpen(job: JobRecord, now: number): boolean {
+  const secondsToStart = job.timeRemainingToStart;
+  if (typeof secondsToStart === 'number' && Number.isFinite(secondsToStart)) {
+    return secondsToStart > 0;
+  }
+  const start = parseDetailsDate(job.promotionPostingStartDate);
+  return start !== undefined && start.getTime() >= now;
+}
+
+/**
  * Shows the toast's date in bold: the date becomes an element of its own after the message's
- * text, so that no text is ever read as markup.
+ * text, so that no text is ever read as markup. The toast draws its message again once it is
+ * announced to screen readers, so each message element it draws is given the same form.
  */
 function boldTail(toast: HTMLIonToastElement, lead: string, tail: string): void {
-  const message = toast.shadowRoot?.querySelector('.toast-message');
-  if (!message || tail === '') {
+  const root = toast.shadowRoot;
+  if (!root || tail === '') {
     return;
   }
-  message.textContent = lead;
-  const strong = document.createElement('strong');
-  strong.textContent = ` ${tail} `;
-  message.append(strong);
+  const apply = () => {
+    for (const message of Array.from(root.querySelectorAll('.toast-message'))) {
+      if (message.querySelector('strong')) {
+        continue;
+      }
+      message.textContent = lead;
+      const strong = document.createElement('strong');
+      strong.textContent = ` ${tail} `;
+      message.append(strong);
+    }
+  };
+  apply();
+  const observer = new MutationObserver(apply);
+  observer.observe(root, { childList: true, subtree: true });
+  void toast.onDidDismiss().then(() => observer.disconnect());
 }

@@ -17,7 +17,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -46,7 +45,6 @@ import type { ProfileProgressStep } from '../../shared/profile-progress/profile-
 import { ProfileProgressPage } from '../../shared/profile-progress/profile-progress.page';
 import { JobCardComponent } from '../job-card/job-card.component';
 import { DEFAULT_SORT, JOBS_SORTING_VALUES, type SortOption, sortJobs } from '../job-sorting';
-import { APPLY_SORTING_ROLE, JobsSortComponent } from '../jobs-sort/jobs-sort.component';
 
 /** One card of the tab: the job as received, and when its countdown ends. */
 export interface JobCardView {
@@ -119,6 +117,14 @@ export function constructProfileWarningProgressData(
   ];
 }
 
+const WINDOW_OPENING_MARGIN_MS = 1000;
+/**
+ * Cards drawn per step when a list is shown: a long list is drawn a few cards at a time, so that
+ * no single task of the page's thread runs long, while the first cards show at once.
+ */
+export const RENDER_CHUNK = 5;
+const RENDER_STEP_MS = 16;
+
 const COUNTDOWN_FIELD: Readonly<Record<string, keyof JobRecord>> = {
   OfferedJobs: 'expiringInSeconds',
   active: 'timeRemainingToEnd',
@@ -144,7 +150,6 @@ const COUNTDOWN_FIELD: Readonly<Record<string, keyof JobRecord>> = {
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonSkeletonText,
     InternetConnectionIssueComponent,
     PageStatusBannerComponent,
     ProfileProgressPage,
@@ -218,6 +223,46 @@ export class JobsPage {
     return this.common.getNotificationIcon();
   });
 
+  /** How many cards of the shown segment are drawn so far. */
+  readonly renderLimit = signal(RENDER_CHUNK);
+  protected readonly offeredShown = computed(() =>
+    this.offeredJobsData().slice(0, this.renderLimit()),
+  );
+  protected readonly pastShown = computed(() => this.pastJobsData().slice(0, this.renderLimit()));
+  protected readonly activeShown = computed(() =>
+    this.activeJobsData().slice(0, this.renderLimit()),
+  );
+  protected readonly upcomingShown = computed(() =>
+    this.upcomingJobsData().slice(
+      0,
+      Math.max(0, this.renderLimit() - this.activeJobsData().length),
+    ),
+  );
+  protected readonly pendingShown = computed(() =>
+    this.pendingJobsData().slice(
+      0,
+      Math.max(
+        0,
+        this.renderLimit() - this.activeJobsData().length - this.upcomingJobsData().length,
+      ),
+    ),
+  );
+  private readonly shownTotal = computed(() => {
+    switch (this.jobType()) {
+      case 'OfferedJobs':
+        return this.offeredJobsData().length;
+      case 'MyJobs':
+        return (
+          this.activeJobsData().length +
+          this.upcomingJobsData().length +
+          this.pendingJobsData().length
+        );
+      default:
+        return this.pastJobsData().length;
+    }
+  });
+  private growTimer: ReturnType<typeof setTimeout> | null = null;
+
   private pendingLoads = 0;
   private replies = 0;
   /** Replies whose ended countdown has already asked for a fresh list. */
@@ -225,9 +270,34 @@ export class JobsPage {
   private sortSheetOpen = false;
 
   constructor() {
+    const destroyRef = inject(DestroyRef);
     this.storageService.reloadJobsPage
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((value) => this.onReloadSignal(value));
+    destroyRef.onDestroy(() => {
+      if (this.growTimer !== null) {
+        clearTimeout(this.growTimer);
+      }
+    });
+  }
+
+  /** Draws the shown list again from its first cards, then the rest a step at a time. */
+  private restartRendering(): void {
+    this.renderLimit.set(RENDER_CHUNK);
+    this.scheduleGrowth();
+  }
+
+  private scheduleGrowth(): void {
+    if (this.growTimer !== null) {
+      return;
+    }
+    this.growTimer = setTimeout(() => {
+      this.growTimer = null;
+      if (this.renderLimit() < this.shownTotal()) {
+        this.renderLimit.update((limit) => limit + RENDER_CHUNK);
+        this.scheduleGrowth();
+      }
+    }, RENDER_STEP_MS);
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -313,6 +383,7 @@ export class JobsPage {
       return;
     }
     this.jobSortingDetails.set(sortOf(jobType));
+    this.restartRendering();
     this.loadList(jobType);
   }
 
@@ -372,6 +443,9 @@ export class JobsPage {
   }
 
   private onList(jobType: JobType, result: unknown): void {
+    if (jobType === this.jobType()) {
+      this.restartRendering();
+    }
     const jobs = Array.isArray(result)
       ? result.filter((job): job is JobRecord => typeof job === 'object' && job !== null)
       : [];
@@ -493,7 +567,8 @@ export class JobsPage {
   /** An upcoming job whose window opened belongs under Active Submission: load the list again. */
   protected onUpcomingStarted(card: JobCardView): void {
     if (this.endedOnce(card)) {
-      this.getMyJobs();
+      // The reply counts whole seconds down, so the window opens within a second of the end.
+      setTimeout(() => this.getMyJobs(), WINDOW_OPENING_MARGIN_MS);
     } else {
       this.upcomingJobsData.update((cards) => cards.filter((each) => each !== card));
     }
@@ -546,6 +621,8 @@ export class JobsPage {
     this.sortSheetOpen = true;
     try {
       const jobType = this.jobType();
+      const { APPLY_SORTING_ROLE, JobsSortComponent } =
+        await import('../jobs-sort/jobs-sort.component');
       const modal = await this.modalController.create({
         component: JobsSortComponent,
         componentProps: { jobType, modalData: this.jobSortingDetails().sortValue },
