@@ -1,6 +1,7 @@
 // `npm run bench:jobs`: the jobs tab with long lists on a slow phone. The demo influencer gets 200
 // jobs in each list; the tab is opened, its segments switched, a list sorted and reversed, and each
 // list scrolled to its end, while the browser reports every main-thread task of 50 ms or more.
+/* global window, document, performance, requestAnimationFrame, PerformanceObserver, sessionStorage, localStorage -- the page functions run in the browser */
 // Figures only: nothing here passes or fails.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
