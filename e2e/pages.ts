@@ -13,7 +13,10 @@ export interface BuiltPage {
   walk?: (page: Page) => Promise<void>;
 }
 
-/** Every page of the app that is built, and how to open it. */
+/**
+ * The built pages that the accessibility check walks, and how to open each. A page joins once it
+ * passes; its own end-to-end spec may call `expectNoSeriousAccessibilityFindings` as well.
+ */
 export const BUILT_PAGES: readonly BuiltPage[] = [
   {
     name: 'language-selection',
@@ -83,6 +86,25 @@ export const BUILT_PAGES: readonly BuiltPage[] = [
     user: 'demo',
     route: '/tabs/settings/get-paid',
     ready: 'app-get-paid ion-title',
+  },
+  { name: 'earnings', user: 'demo', route: '/tabs/earnings', ready: 'app-earnings ion-title' },
+  {
+    name: 'vacation',
+    user: 'demo',
+    route: '/tabs/settings/outof-office',
+    ready: 'app-outof-office ion-title',
+  },
+  {
+    name: 'advanced-settings',
+    user: 'demo',
+    route: '/tabs/settings/advanced-settings',
+    ready: 'app-advanced-settings ion-title',
+  },
+  {
+    name: 'delete-account',
+    user: 'demo',
+    route: '/tabs/settings/advanced-settings/delete-account',
+    ready: 'app-delete-account ion-title',
   },
 ];
 
