@@ -129,6 +129,8 @@ export class AccountsPage {
   protected readonly menuCard = signal<PlatformConnectionCard | null>(null);
   protected menuEvent: Event | null = null;
 
+  /** The platform whose connection is being started: every connect button waits for it. */
+  protected readonly connecting = signal<PlatformKey | null>(null);
   /** The cards could not be loaded: the page offers to try again. */
   protected readonly loadFailed = signal(false);
   private readonly masterPlatformList = inject(MasterPlatformsService);
@@ -199,8 +201,14 @@ export class AccountsPage {
 
   // ---- Connecting ----
 
-  /** CONNECT and RECONNECT of every card. */
+  /**
+   * CONNECT and RECONNECT of every card. Busy from the first tap until the browser is open (or the
+   * Meta sign-in has ended): one request and one browser per tap.
+   */
   connectToPlatforms(platform: string): void {
+    if (this.connecting() !== null) {
+      return;
+    }
     if (BROWSER_PLATFORMS.has(platform) && isPlatformKey(platform)) {
       this.connectPlatformViaBrowser(platform);
     } else if (platform === 'facebook' || platform === 'instagram') {
@@ -231,11 +239,21 @@ export class AccountsPage {
   }
 
   private async connect(platform: PlatformKey): Promise<void> {
-    const outcome = await this.connectPlatform.connect(
-      platform,
-      this.influencerId(),
-      this.connectionOptions(platform),
-    );
+    this.connecting.set(platform);
+    const done = (): void => {
+      if (this.connecting() === platform) {
+        this.connecting.set(null);
+      }
+    };
+    let outcome: ConnectionOutcome;
+    try {
+      outcome = await this.connectPlatform.connect(platform, this.influencerId(), {
+        ...this.connectionOptions(platform),
+        browserOpened: done,
+      });
+    } finally {
+      done();
+    }
     await this.afterConnection(outcome);
   }
 

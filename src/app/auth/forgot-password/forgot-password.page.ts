@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -73,6 +73,8 @@ export class ForgotPasswordPage {
     emailFieldMessage(controls.email),
   );
   protected readonly formInvalid = invalidState(this.forgotPasswordForm);
+  /** A request is on its way; the button stays disabled until its reply. */
+  protected readonly submitting = signal(false);
 
   constructor() {
     this.lifecycle.startCentring();
@@ -92,10 +94,17 @@ export class ForgotPasswordPage {
   }
 
   async onSubmit(): Promise<void> {
+    if (this.submitting()) {
+      return;
+    }
+    // Busy from the first tap until the reply: one request, one mail.
+    this.submitting.set(true);
     if (!(await this.common.checkInternetConnection())) {
+      this.submitting.set(false);
       return;
     }
     if (this.forgotPasswordForm.invalid) {
+      this.submitting.set(false);
       this.forgotPasswordForm.markAllAsTouched();
       return;
     }
@@ -106,6 +115,7 @@ export class ForgotPasswordPage {
     }
     this.userAuth.forgotPassword(body).subscribe({
       next: () => {
+        this.submitting.set(false);
         void this.common.showSuccessToaster(
           'Check your email',
           'Reset password link has been sent to your email.',
@@ -114,7 +124,10 @@ export class ForgotPasswordPage {
         );
         this.open('/signin');
       },
-      error: (failure: unknown) => this.onRefused(failure, email),
+      error: (failure: unknown) => {
+        this.submitting.set(false);
+        this.onRefused(failure, email);
+      },
     });
   }
 

@@ -101,6 +101,8 @@ export class GetPaidPage {
     inject(ActivatedRoute).snapshot.queryParamMap.get('fromPage'),
   );
   readonly isLoading = signal(true);
+  /** A PayPal link is being started: its button is busy. */
+  protected readonly linking = signal(false);
   /**
    * The offline and maintenance screens and the banner (no vacation on this page); until the
    * device answers, the page shows what it shows.
@@ -135,15 +137,23 @@ export class GetPaidPage {
   // ---- Linking ----
 
   linkPaypal(): void {
+    if (this.linking()) {
+      return;
+    }
+    // Busy from the first tap until the browser is open or the link failed: one request, one tab.
+    this.linking.set(true);
     this.storageService.setPayPalConnectionStatus(null);
     this.userAuth.setUpPayPal(this.influencerId(), PAYPAL_RETURN_PAGE).subscribe({
       next: (reply) => {
         const address: unknown = reply?.data?.result?.redirectUri;
         if (address) {
-          void this.openPayPal(address);
+          void this.openPayPal(address).finally(() => this.linking.set(false));
+        } else {
+          this.linking.set(false);
         }
       },
       error: (error: unknown) => {
+        this.linking.set(false);
         this.logger.warn('PayPal link could not be started', error);
         void this.showLinkFailed();
       },

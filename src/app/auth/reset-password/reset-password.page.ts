@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -79,6 +86,8 @@ export class ResetPasswordPage {
   });
 
   protected readonly formInvalid = invalidState(this.resetPasswordForm);
+  /** A request is on its way; the button stays disabled until its reply. */
+  protected readonly submitting = signal(false);
 
   constructor() {
     addIcons({ arrowBack });
@@ -112,10 +121,13 @@ export class ResetPasswordPage {
   }
 
   async submitForm(): Promise<void> {
-    if (this.resetPasswordForm.invalid) {
+    if (this.resetPasswordForm.invalid || this.submitting()) {
       return;
     }
+    // Busy from the first tap until the reply: the link works once, so a second request would fail.
+    this.submitting.set(true);
     if (!(await this.common.checkInternetConnection())) {
+      this.submitting.set(false);
       return;
     }
     const password = this.resetPasswordForm.controls.password.value;
@@ -130,6 +142,7 @@ export class ResetPasswordPage {
     }
     this.userAuth.resetPwdSubmit(body, this.uid ?? '', this.token ?? '').subscribe({
       next: () => {
+        this.submitting.set(false);
         this.open('/signin');
         this.resetPasswordForm.reset();
         void this.common.showSuccessToaster(
@@ -138,7 +151,10 @@ export class ResetPasswordPage {
           'pre-login',
         );
       },
-      error: (failure: unknown) => this.onRefused(failure),
+      error: (failure: unknown) => {
+        this.submitting.set(false);
+        this.onRefused(failure);
+      },
     });
   }
 

@@ -197,10 +197,14 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
     if (this.submitting()) {
       return;
     }
+    // Busy from the first tap: taps that come while the connection is checked send nothing.
+    this.submitting.set(true);
     if (!(await this.common.checkInternetConnection())) {
+      this.submitting.set(false);
       return;
     }
     if (this.signinForm.invalid) {
+      this.submitting.set(false);
       this.signinForm.markAllAsTouched();
       return;
     }
@@ -213,7 +217,6 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
     if (this.captchaToken) {
       body.recaptcha = this.captchaToken;
     }
-    this.submitting.set(true);
     // The reply carries the sign-in token: it is handed on, never logged.
     this.userAuth.loginInfluencer(body).subscribe({
       next: (reply) => {

@@ -115,7 +115,10 @@ export class SignupEmailPage {
     if (this.submitting()) {
       return;
     }
+    // Busy from the first tap: taps that come while the connection is checked send nothing.
+    this.submitting.set(true);
     if (!(await this.common.checkInternetConnection()) || this.signupForm.invalid) {
+      this.submitting.set(false);
       return;
     }
     const email = this.signupForm.controls.email.value;
@@ -131,7 +134,6 @@ export class SignupEmailPage {
     if (this.captchToken) {
       body.captchaToken = this.captchToken;
     }
-    this.submitting.set(true);
     this.userAuth.signUpInfluencer(body).subscribe({
       next: () => {
         this.submitting.set(false);

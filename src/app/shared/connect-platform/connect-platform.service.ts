@@ -69,6 +69,11 @@ export interface ConnectionOptions {
    * it the wait belongs to the service and outlives the page that started it.
    */
   readonly until?: DestroyRef;
+  /**
+   * Told once the browser of a browser connection is open (or could not be), before the wait for
+   * its return: a button that started it is busy until then.
+   */
+  readonly browserOpened?: () => void;
 }
 
 const BROWSER_PLATFORMS: ReadonlySet<PlatformKey> = new Set(['youtube', 'tiktok', 'twitch']);
@@ -396,7 +401,9 @@ export class ConnectPlatformService {
       await this.showApiErrorToast(error);
       return { kind: 'failed', platform };
     }
-    if (!(await this.checkPlatformAndOpenBrowser(address, CONNECTION_HANDOFF))) {
+    const opened = await this.checkPlatformAndOpenBrowser(address, CONNECTION_HANDOFF);
+    options.browserOpened?.();
+    if (!opened) {
       // A missing address, or one that may not be opened, is a failed connection, not a silent one.
       await this.handleError(undefined, 'connect', platform);
       return { kind: 'failed', platform };
