@@ -569,3 +569,18 @@ export interface ReturnLink {
   query: string;
   url: string;
 }
+
+// ---- Event socket ----
+
+/** The payloads of the events that the tab shell receives on the event socket, by event name. */
+export interface SocketEventPayloads {
+  /** A new in-app notification: the list, newest first. */
+  notification: { recentMessages?: NotificationRecord[] };
+  /** Maintenance was announced: its start time. */
+  maintenanceWarningStarted: unknown;
+  /** The announcement was withdrawn or maintenance is over; no payload is read. */
+  maintenanceWarningEnded: unknown;
+}
+
+/** The events that the tab shell receives on the event socket. */
+export type SocketEvent = keyof SocketEventPayloads;

@@ -15,7 +15,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
-import { type NotificationRecord } from '../core/api.models';
+import { type SocketEventPayloads } from '../core/api.models';
 import { CommonService } from '../core/common.service';
 import { StorageKey } from '../core/constants';
 import { LocalStorageService } from '../core/local-storage.service';
@@ -41,10 +41,6 @@ export function tabKeyOfUrl(url: string): TabKey | null {
 /** The back button leaves the app only from a tab's root address, compared with its query. */
 export function isTabRoot(url: string): boolean {
   return TAB_ROOT_URLS.has(url);
-}
-
-interface NotificationEvent {
-  recentMessages?: NotificationRecord[];
 }
 
 @Component({
@@ -144,7 +140,7 @@ export class TabsPage {
     });
 
     this.webSocket
-      .connect<NotificationEvent>('notification')
+      .connect<SocketEventPayloads['notification']>('notification')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((payload) => {
         const newest = payload?.recentMessages?.[0];

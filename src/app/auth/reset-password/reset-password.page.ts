@@ -32,7 +32,7 @@ import { OfflinePopup } from '../../shared/internet-connection-issue/offline-pop
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
 import { failureHeader, failureMessage, serverMessage } from '../shared/form-messages';
 import { LegalLineComponent } from '../shared/legal-line.component';
-import { newPasswordValidators } from '../../shared/password-rules/password-rules';
+import { PASSWORD_RULES, newPasswordValidators } from '../../shared/password-rules/password-rules';
 import { PasswordRulesComponent } from '../../shared/password-rules/password-rules.component';
 import { NavigationService } from '../../core/navigation.service';
 
@@ -76,6 +76,8 @@ export class ResetPasswordPage {
   /** The token of the last solved captcha. */
   captchaToken: string | undefined;
   readonly timezone = timeZoneLabel();
+  /** The password rules, shown live under the field; each is also a validator of the field. */
+  readonly errorValidators = PASSWORD_RULES;
   /** The link's reset token and influencer id, as the route's query holds them now. */
   token: string | undefined;
   uid: string | undefined;

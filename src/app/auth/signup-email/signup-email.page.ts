@@ -31,7 +31,7 @@ import {
   serverMessage,
 } from '../shared/form-messages';
 import { LegalLineComponent } from '../shared/legal-line.component';
-import { newPasswordValidators } from '../../shared/password-rules/password-rules';
+import { PASSWORD_RULES, newPasswordValidators } from '../../shared/password-rules/password-rules';
 import { PasswordRulesComponent } from '../../shared/password-rules/password-rules.component';
 import { NavigationService } from '../../core/navigation.service';
 
@@ -77,6 +77,8 @@ export class SignupEmailPage {
   /** The token of the last solved captcha. */
   captchToken: string | undefined;
   readonly timezone = timeZoneLabel();
+  /** The password rules, shown live under the field; each is also a validator of the field. */
+  readonly errorValidators = PASSWORD_RULES;
   /** A sign-up is on its way; a second press sends nothing. */
   protected readonly submitting = signal(false);
 

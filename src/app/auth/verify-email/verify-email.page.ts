@@ -69,6 +69,13 @@ export class VerifyEmailPage implements AfterViewInit, OnDestroy {
   readonly verifyEmail: string | undefined;
   readonly fromPage: string | undefined;
   readonly display = signal(countdownText(RESEND_WAIT_MINUTES * 60_000));
+  /** The mail animation's settings. */
+  readonly options = {
+    renderer: 'svg',
+    loop: true,
+    autoplay: true,
+    path: MAIL_ANIMATION_PATH,
+  } as const;
   /** True: the countdown line shows; false: the resend line. */
   readonly resendLinkTimer = signal(true);
 
@@ -136,11 +143,11 @@ export class VerifyEmailPage implements AfterViewInit, OnDestroy {
   timer(minutes: number): void {
     const end = Date.now() + minutes * 60_000;
     this.stopTick();
-    this.display.set(countdownText(end - Date.now()));
+    this.updateDisplay(end - Date.now());
     this.timerInterval = setInterval(() => {
       const left = end - Date.now();
       if (left > 0) {
-        this.display.set(countdownText(left));
+        this.updateDisplay(left);
       } else {
         this.resendLinkTimer.set(false);
         this.stopTick();
@@ -154,6 +161,11 @@ export class VerifyEmailPage implements AfterViewInit, OnDestroy {
    */
   protected signInForNewLink(): void {
     void this.navController.navigateRoot(SIGNIN_ROUTE);
+  }
+
+  /** Shows the time left of the wait, `ms` from now. */
+  updateDisplay(ms: number): void {
+    this.display.set(countdownText(ms));
   }
 
   async resendLink(): Promise<void> {
@@ -202,13 +214,7 @@ export class VerifyEmailPage implements AfterViewInit, OnDestroy {
       if (this.destroyed) {
         return;
       }
-      this.animation = player.loadAnimation({
-        container,
-        renderer: 'svg',
-        loop: true,
-        autoplay: true,
-        path: MAIL_ANIMATION_PATH,
-      });
+      this.animation = player.loadAnimation({ container, ...this.options });
     } catch (error) {
       // The picture is decoration: the page works without it.
       this.logger.warn('The mail animation could not be shown', error);

@@ -52,6 +52,19 @@ export function isOtherReason(reason: PullOutReason | null | undefined): boolean
   return typeof reason?.text === 'string' && reason.text.toLowerCase() === 'other';
 }
 
+/** The inputs that choose the popup's view; an opener sets exactly one. */
+export interface CommonPopupVariant {
+  /** The address to send a new verification link to: the resend view. */
+  verifyEmail?: string;
+  /** Either one: the plain confirmation view. */
+  getPaid?: boolean;
+  declineJob?: boolean;
+  /** The offer to link a PayPal account. */
+  linkPaypal?: boolean;
+  /** Step 1 of abandoning a job. */
+  abandonJob?: boolean;
+}
+
 /**
  * One centred popup with five views, each chosen by one input: re-sending the verification link
  * behind a captcha (`verifyEmail`), a plain confirmation (`getPaid`, `declineJob`), the offer to
