@@ -61,6 +61,8 @@ export const TEST_DEVICE: DeviceDetails = {
 export class FakeCommonService {
   readonly calls: string[] = [];
   readonly toasts: ShownToast[] = [];
+  /** The style classes each toast of `toasts` was asked for, in the same order. */
+  readonly toastClasses: string[][] = [];
   online = true;
 
   setDefaultStatusBar = this.record('default status bar');
@@ -72,12 +74,21 @@ export class FakeCommonService {
   };
   navigateTo = (page: string): Promise<void> => this.record(`legal page ${page}`)();
 
-  showWarningToaster = (message: string | null | undefined, header?: string | null) =>
-    this.toast('warning', header, message);
-  showErrorToaster = (header: string | null | undefined, message: string | null | undefined) =>
-    this.toast('error', header, message);
-  showSuccessToaster = (header: string | null | undefined, message: string | null | undefined) =>
-    this.toast('success', header, message);
+  showWarningToaster = (
+    message: string | null | undefined,
+    header?: string | null,
+    ...classes: (string | undefined)[]
+  ) => this.toast('warning', header, message, classes);
+  showErrorToaster = (
+    header: string | null | undefined,
+    message: string | null | undefined,
+    ...classes: (string | boolean | undefined)[]
+  ) => this.toast('error', header, message, classes);
+  showSuccessToaster = (
+    header: string | null | undefined,
+    message: string | null | undefined,
+    ...classes: (string | undefined)[]
+  ) => this.toast('success', header, message, classes);
   showPendingAccountDeleteWarning = () =>
     this.toast(
       'pending-delete',
@@ -99,8 +110,12 @@ export class FakeCommonService {
     kind: ShownToast['kind'],
     header: string | null | undefined,
     message: string | null | undefined,
+    classes: readonly unknown[] = [],
   ): Promise<HTMLIonToastElement> {
     this.toasts.push({ kind, header, message });
+    this.toastClasses.push(
+      classes.filter((value): value is string => typeof value === 'string' && value !== ''),
+    );
     return Promise.resolve(document.createElement('ion-toast'));
   }
 }

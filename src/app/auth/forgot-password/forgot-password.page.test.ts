@@ -65,6 +65,7 @@ describe('ForgotPasswordPage', () => {
         message: 'Reset password link has been sent to your email.',
       },
     ]);
+    expect(common.toastClasses).toEqual([['wrap-text', 'pre-login']]);
     expect(nav.moves).toEqual([{ kind: 'forward', target: '/signin', extras: undefined }]);
   });
 

@@ -61,6 +61,7 @@ describe('ResetPasswordPage', () => {
     expect(common.toasts).toEqual<ShownToast[]>([
       { kind: 'success', header: 'Success', message: 'Your password has been reset successfully.' },
     ]);
+    expect(common.toastClasses).toEqual([['pre-login']]);
     // Emptied: the typed fields are never null, the unsolved captcha is.
     expect(form.page.resetPasswordForm.value).toEqual({
       password: '',
