@@ -2,9 +2,16 @@
 // first routed page on screen, for a first launch and for a signed-in launch, and to a dashboard
 // summary filled with the demo's score and cards; and how much the browser loads before the app can
 // start. Figures only: nothing here passes or fails.
+//
+//   npm run bench:startup                       the build in www/ (built first when missing)
+//   npm run bench:startup -- --against <commit>  that commit's build and www/ side by side: the commit
+//                                               is built in a temporary worktree and the runs of the
+//                                               two builds alternate, so that their ratio holds on a
+//                                               busy machine
 /* global window, document, getComputedStyle, performance -- the page functions run in the browser */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -12,7 +19,7 @@ import { startServer } from '../local-backend/server.ts';
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from './browser.mjs';
 import { ROOT_DIR, WWW_DIR, startWwwServer } from './serve-www.mjs';
 
-const RUNS = 5;
+const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 // The production build talks to the local backend on this port.
 const BACKEND_PORT = 3000;
@@ -58,6 +65,23 @@ function filledSummaryShownAt(expectedPath) {
   return performance.now();
 }
 
+/**
+ * The script files requested after main.js had arrived and before the page showed: each one is a
+ * hop that start-up waited for after main had booted.
+ */
+function scriptsAfterMain(shownAt) {
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((entry) => /\.m?js(\?|$)/.test(new URL(entry.name).pathname));
+  const main = scripts.find((entry) => /\/main-[^/]*\.js$/.test(new URL(entry.name).pathname));
+  if (!main) {
+    return [];
+  }
+  return scripts
+    .filter((entry) => entry.startTime >= main.responseEnd && entry.startTime < shownAt)
+    .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''));
+}
+
 function seedStorage({ origin, entries }) {
   if (window.location.origin === origin) {
     for (const [key, value] of Object.entries(entries)) {
@@ -88,7 +112,8 @@ async function coldStart(browser, appUrl, scenario) {
           timeout: RUN_TIMEOUT_MS,
         },
       );
-      return { ms: await shownAt.jsonValue() };
+      const ms = await shownAt.jsonValue();
+      return { ms, lateScripts: await page.evaluate(scriptsAfterMain, ms) };
     } catch (error) {
       const where = new URL(page.url()).pathname;
       return {
@@ -116,8 +141,8 @@ async function signIn(backendUrl) {
 }
 
 /** The files index.html itself names: its scripts, style sheets and module preloads. */
-function initialBundle() {
-  const html = readFileSync(path.join(WWW_DIR, 'index.html'), 'utf8');
+function initialBundle(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const files = new Set();
   for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
     const isLink = /^<link/i.test(tag);
@@ -130,10 +155,21 @@ function initialBundle() {
       files.add(ref.replace(/^\//, ''));
     }
   }
-  return [...files].map((file) => {
-    const content = readFileSync(path.join(WWW_DIR, file));
+  // Style inlined into index.html blocks nothing but is part of the first download.
+  const inlineStyle = (html.match(/<style\b[^>]*>[\s\S]*?<\/style>/gi) ?? []).join('');
+  const listed = [...files].map((file) => {
+    const content = readFileSync(path.join(dir, file));
     return { file, raw: content.length, gzip: gzipSync(content).length };
   });
+  if (inlineStyle) {
+    const content = Buffer.from(inlineStyle);
+    listed.push({
+      file: '(style inlined in index.html)',
+      raw: content.length,
+      gzip: gzipSync(content).length,
+    });
+  }
+  return listed;
 }
 
 function median(values) {
@@ -144,30 +180,92 @@ function median(values) {
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
+function run(command, args, cwd) {
+  const result = spawnSync(command, args, { cwd, stdio: 'inherit' });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
+  }
+}
+
+function commitArgument() {
+  const at = process.argv.indexOf('--against');
+  if (at === -1) {
+    return undefined;
+  }
+  const commit = process.argv[at + 1];
+  if (!commit || commit.startsWith('-')) {
+    throw new Error('--against needs a commit');
+  }
+  return commit;
+}
+
+/** Builds the commit in a temporary worktree that shares this checkout's node_modules. */
+function buildCommit(commit) {
+  const dir = mkdtempSync(path.join(tmpdir(), 'startup-benchmark-'));
+  run('git', ['worktree', 'add', '--detach', dir, commit], ROOT_DIR);
+  const remove = () => {
+    spawnSync('git', ['worktree', 'remove', '--force', dir], { cwd: ROOT_DIR });
+    rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    symlinkSync(path.join(ROOT_DIR, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+    console.log(`Building ${commit} in a temporary worktree.`);
+    run('npm', ['run', 'build'], dir);
+  } catch (error) {
+    remove();
+    throw error;
+  }
+  return { name: commit, dir: path.join(dir, 'www'), remove };
+}
+
+function describeRuns(runs) {
+  const times = runs.filter((one) => one.error === undefined).map((one) => one.ms);
+  if (times.length === 0) {
+    return { text: 'no run measured' };
+  }
+  const late = runs
+    .filter((one) => one.error === undefined)
+    .map((one) => one.lateScripts.length)
+    .sort((a, b) => a - b);
+  const figures = times.map((ms) => Math.round(ms)).join(', ');
+  return {
+    median: median(times),
+    text:
+      `median ${Math.round(median(times))} ms (runs ${figures}); ` +
+      `script requests after main's boot: ${late[0]}-${late[late.length - 1]}`,
+  };
+}
+
 async function main() {
+  const commit = commitArgument();
   if (!existsSync(path.join(WWW_DIR, 'index.html'))) {
     console.log('www/ is missing: building it first.');
-    const build = spawnSync('npm', ['run', 'build'], { cwd: ROOT_DIR, stdio: 'inherit' });
-    if (build.status !== 0) {
-      throw new Error('The production build failed.');
-    }
+    run('npm', ['run', 'build'], ROOT_DIR);
   }
+  const builds = [];
+  if (commit) {
+    builds.push(buildCommit(commit));
+  }
+  builds.push({ name: commit ? 'www/ (this checkout)' : 'www/', dir: WWW_DIR, remove: () => {} });
 
   let backend;
-  try {
-    backend = await startServer({ port: BACKEND_PORT });
-  } catch (error) {
-    throw error.code === 'EADDRINUSE'
-      ? new Error(
-          `Port ${BACKEND_PORT} is taken, and the production build talks to the local backend there. ` +
-            'Stop whatever listens on it (a running "npm start", say) and try again.',
-        )
-      : error;
-  }
-  const www = await startWwwServer({ port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  let browser;
   let failures = 0;
   try {
+    try {
+      backend = await startServer({ port: BACKEND_PORT });
+    } catch (error) {
+      throw error.code === 'EADDRINUSE'
+        ? new Error(
+            `Port ${BACKEND_PORT} is taken, and the production build talks to the local backend there. ` +
+              'Stop whatever listens on it (a running "npm start", say) and try again.',
+          )
+        : error;
+    }
+    for (const build of builds) {
+      build.server = await startWwwServer({ port: 0, dir: build.dir });
+    }
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     const session = await signIn(backend.url);
     const signedIn = {
       socialToken: session.token,
@@ -194,34 +292,55 @@ async function main() {
       'Time from navigation start to the first routed page (or the filled summary) on screen:',
     );
     for (const scenario of scenarios) {
-      const runs = [];
-      for (let run = 0; run < RUNS; run += 1) {
-        runs.push(await coldStart(browser, www.url, scenario));
+      console.log(`  ${scenario.name} (${scenario.expectedPath})`);
+      const runs = builds.map(() => []);
+      for (let round = 0; round < RUNS; round += 1) {
+        for (const [index, build] of builds.entries()) {
+          runs[index].push(await coldStart(browser, build.server.url, scenario));
+        }
       }
-      const times = runs.filter((run) => run.error === undefined).map((run) => run.ms);
-      const label = `  ${scenario.name} (${scenario.expectedPath})`;
-      if (times.length > 0) {
-        const figures = times.map((ms) => Math.round(ms)).join(', ');
-        console.log(`${label}: median ${Math.round(median(times))} ms; runs ${figures} ms`);
-      } else {
-        console.log(`${label}: no run measured`);
+      const described = runs.map(describeRuns);
+      for (const [index, build] of builds.entries()) {
+        console.log(`    ${build.name}: ${described[index].text}`);
+        for (const failed of runs[index].filter((one) => one.error !== undefined)) {
+          failures += 1;
+          console.log(`      run failed: ${failed.error}`);
+        }
       }
-      for (const run of runs.filter((run) => run.error !== undefined)) {
-        failures += 1;
-        console.log(`    run failed: ${run.error}`);
+      if (builds.length === 2 && described[0].median && described[1].median) {
+        console.log(
+          `    ratio (${builds[1].name} / ${builds[0].name}): ${(described[1].median / described[0].median).toFixed(2)}`,
+        );
       }
     }
+    const sample = await coldStart(browser, builds[builds.length - 1].server.url, scenarios[0]);
+    if (sample.lateScripts?.length) {
+      console.log(
+        `  first launch of ${builds[builds.length - 1].name}, scripts after main's boot: ${sample.lateScripts.join(', ')}`,
+      );
+    }
   } finally {
-    await browser.close();
-    await Promise.all([www.close(), backend.close()]);
+    await browser?.close();
+    await Promise.all(builds.map((build) => build.server?.close()));
+    await backend?.close();
+    for (const build of builds) {
+      build.remove();
+    }
   }
 
-  const files = initialBundle();
-  const raw = files.reduce((sum, file) => sum + file.raw, 0);
-  const gzip = files.reduce((sum, file) => sum + file.gzip, 0);
-  console.log(`Initial bundle (the files index.html loads): ${kB(raw)} raw, ${kB(gzip)} gzipped`);
-  for (const file of files) {
-    console.log(`  ${file.file}: ${kB(file.raw)} raw, ${kB(file.gzip)} gzipped`);
+  for (const build of builds) {
+    const files = initialBundle(build.dir);
+    const sum = (list, key) => list.reduce((total, file) => total + file[key], 0);
+    const js = files.filter((file) => /\.m?js$/.test(file.file));
+    const css = files.filter((file) => !/\.m?js$/.test(file.file));
+    console.log(
+      `Initial bundle of ${build.name} (what index.html loads): ` +
+        `JS ${kB(sum(js, 'raw'))} raw, ${kB(sum(js, 'gzip'))} gzipped; ` +
+        `CSS ${kB(sum(css, 'raw'))} raw, ${kB(sum(css, 'gzip'))} gzipped`,
+    );
+    for (const file of files) {
+      console.log(`  ${file.file}: ${kB(file.raw)} raw, ${kB(file.gzip)} gzipped`);
+    }
   }
   return failures;
 }
