@@ -319,6 +319,20 @@ async function main() {
         `  first launch of ${builds[builds.length - 1].name}, scripts after main's boot: ${sample.lateScripts.join(', ')}`,
       );
     }
+    for (const build of builds) {
+      const files = initialBundle(build.dir);
+      const sum = (list, key) => list.reduce((total, file) => total + file[key], 0);
+      const js = files.filter((file) => /\.m?js$/.test(file.file));
+      const css = files.filter((file) => !/\.m?js$/.test(file.file));
+      console.log(
+        `Initial bundle of ${build.name} (what index.html loads): ` +
+          `JS ${kB(sum(js, 'raw'))} raw, ${kB(sum(js, 'gzip'))} gzipped; ` +
+          `CSS ${kB(sum(css, 'raw'))} raw, ${kB(sum(css, 'gzip'))} gzipped`,
+      );
+      for (const file of files) {
+        console.log(`  ${file.file}: ${kB(file.raw)} raw, ${kB(file.gzip)} gzipped`);
+      }
+    }
   } finally {
     await browser?.close();
     await Promise.all(builds.map((build) => build.server?.close()));
@@ -328,20 +342,6 @@ async function main() {
     }
   }
 
-  for (const build of builds) {
-    const files = initialBundle(build.dir);
-    const sum = (list, key) => list.reduce((total, file) => total + file[key], 0);
-    const js = files.filter((file) => /\.m?js$/.test(file.file));
-    const css = files.filter((file) => !/\.m?js$/.test(file.file));
-    console.log(
-      `Initial bundle of ${build.name} (what index.html loads): ` +
-        `JS ${kB(sum(js, 'raw'))} raw, ${kB(sum(js, 'gzip'))} gzipped; ` +
-        `CSS ${kB(sum(css, 'raw'))} raw, ${kB(sum(css, 'gzip'))} gzipped`,
-    );
-    for (const file of files) {
-      console.log(`  ${file.file}: ${kB(file.raw)} raw, ${kB(file.gzip)} gzipped`);
-    }
-  }
   return failures;
 }
 
