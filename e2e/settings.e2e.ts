@@ -185,8 +185,7 @@ test('a changed password signs the device out, and the new password signs in', a
   await form.locator('ion-input[label="Current Password"] input').fill('Wrong#Pass1');
   await form.locator('ion-input[label="New Password"] input').fill(NEW_PASSWORD);
   await form.locator('ion-input[label="Confirm Password"] input').fill(NEW_PASSWORD);
-  // The box itself, at the start: the label holds the legal links.
-  await form.locator('ion-checkbox').click({ position: { x: 10, y: 10 } });
+  await form.locator('ion-checkbox').click();
   const save = form.locator('.save-button');
   // An Ionic button tells its state by its class.
   await expect(save).not.toHaveClass(/button-disabled/);
