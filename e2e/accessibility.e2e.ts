@@ -17,7 +17,7 @@ for (const size of ['phone', 'desktop'] as const) {
       test(`${target.name} has no serious accessibility finding`, async ({ page }) => {
         await openBuiltPage(page, target);
         await settled(page);
-        await expectNoSeriousAccessibilityFindings(page);
+        await expectNoSeriousAccessibilityFindings(page, { exclude: target.exclude });
       });
     }
   });

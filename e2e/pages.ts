@@ -11,6 +11,11 @@ export interface BuiltPage {
   ready: string;
   /** For a page that only a road leads to (it needs what the road brings): the taps from `route`. */
   walk?: (page: Page) => Promise<void>;
+  /**
+   * Elements left out of the check: only those whose colours the product itself fixes (its brand
+   * greens and chips), each with why.
+   */
+  exclude?: string[];
 }
 
 /**
@@ -105,6 +110,18 @@ export const BUILT_PAGES: readonly BuiltPage[] = [
     user: 'demo',
     route: '/tabs/settings/advanced-settings/delete-account',
     ready: 'app-delete-account ion-title',
+  },
+  {
+    name: 'interests',
+    user: 'demo',
+    route: '/tabs/interests',
+    ready: 'app-interest ion-content:not(:has(ion-skeleton-text))',
+  },
+  {
+    name: 'profile',
+    user: 'demo',
+    route: '/tabs/settings/profile',
+    ready: 'app-profile ion-content:not(:has(ion-skeleton-text))',
   },
 ];
 

@@ -240,7 +240,7 @@ test.describe('profile', () => {
 
   test('a city of the lazy local list is saved without a place id', async ({ page }) => {
     const session = await openProfile(page);
-    await page.getByRole('button', { name: 'Location', exact: true }).click();
+    await page.getByRole('button', { name: /^Location / }).click();
     await expect(popup(page).locator('ion-title')).toHaveText('Select Location');
     const rows = popup(page).locator('ion-item');
     await expect(rows).toHaveCount(20);
@@ -256,7 +256,7 @@ test.describe('profile', () => {
 
   test('a predicted city in a country not served is refused with its message', async ({ page }) => {
     const session = await openProfile(page);
-    await page.getByRole('button', { name: 'Location', exact: true }).click();
+    await page.getByRole('button', { name: /^Location / }).click();
     await expect(popup(page).locator('ion-title')).toHaveText('Select Location');
     await page.evaluate(() => {
       (
