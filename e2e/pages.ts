@@ -123,6 +123,18 @@ export const BUILT_PAGES: readonly BuiltPage[] = [
     route: '/tabs/settings/profile',
     ready: 'app-profile ion-content:not(:has(ion-skeleton-text))',
   },
+  {
+    name: 'notifications',
+    user: 'demo',
+    route: '/notifications',
+    ready: 'app-notifications .card',
+  },
+  {
+    name: 'settings',
+    user: 'demo',
+    route: '/tabs/settings',
+    ready: 'app-settings ion-content:not(:has(ion-skeleton-text))',
+  },
 ];
 
 /** The master list as sign-in stores it: the backend's platforms without LinkedIn. */
