@@ -135,6 +135,36 @@ export const BUILT_PAGES: readonly BuiltPage[] = [
     route: '/tabs/settings',
     ready: 'app-settings ion-content:not(:has(ion-skeleton-text))',
   },
+  {
+    name: 'dashboard',
+    user: 'demo',
+    route: '/tabs/dashboard',
+    ready: 'app-dashboard ion-content:not(:has(ion-skeleton-text))',
+    // The score's change in #4caf50, the platforms' changes in #2dd36f and the job warnings in
+    // #c46d31 are the product's own colours.
+    exclude: [
+      'app-dashboard-summary-component .score-change',
+      'app-social-media-overview-component .figure-change .change',
+      'app-job-warnings .warning-message',
+      'app-job-warnings .warning-button',
+    ],
+  },
+  {
+    name: 'jobs',
+    user: 'demo',
+    route: '/tabs/jobs',
+    ready: 'app-jobs ion-content:not(:has(ion-skeleton-text))',
+    // The offer countdown's red chip (#dc5151 on #fff3f3) is the product's own colour.
+    exclude: ['app-job-card .countdown'],
+  },
+  {
+    name: 'job-details',
+    user: 'demo',
+    route: '/tabs/jobs/job-details/KVJ-24032',
+    ready: 'app-job-details ion-content:not(:has(ion-skeleton-text))',
+    // The offer countdown's red chip (#dc5151 on #fff3f3) is the product's own colour.
+    exclude: ['app-job-details .timer-line'],
+  },
 ];
 
 /** The master list as sign-in stores it: the backend's platforms without LinkedIn. */
