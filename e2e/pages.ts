@@ -136,6 +136,18 @@ export const BUILT_PAGES: readonly BuiltPage[] = [
     ready: 'app-settings ion-content:not(:has(ion-skeleton-text))',
   },
   {
+    name: 'language',
+    user: 'demo',
+    route: '/tabs/settings/language',
+    ready: 'app-language ion-content:not(:has(ion-skeleton-text))',
+  },
+  {
+    name: 'change-password',
+    user: 'demo',
+    route: '/tabs/settings/advanced-settings/change-password',
+    ready: 'app-change-password ion-input',
+  },
+  {
     name: 'dashboard',
     user: 'demo',
     route: '/tabs/dashboard',
