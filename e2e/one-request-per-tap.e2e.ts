@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import {
   BACKEND_URL,
   DEMO_USER,
@@ -42,10 +42,19 @@ async function requestsTo(method: string, path: RegExp): Promise<number> {
   ).length;
 }
 
-/** Waits past the held reply, then counts. */
-async function expectOneRequest(page: Page, method: string, path: RegExp): Promise<void> {
-  await page.waitForTimeout(HELD_MS + 500);
+/** Waits until the app has handled the held reply (`handled` sees its result), then counts. */
+async function expectOneRequest(
+  method: string,
+  path: RegExp,
+  handled: () => Promise<void>,
+): Promise<void> {
+  await handled();
   expect(await requestsTo(method, path)).toBe(1);
+}
+
+/** The browser the button opens on its reply. */
+async function browserOpened(context: BrowserContext): Promise<void> {
+  await expect.poll(() => context.pages().length).toBe(2);
 }
 
 /** From the welcome page through the sign-in choice to the e-mail sign-in. */
@@ -79,8 +88,9 @@ for (const [name, tap] of [
     await inputLabelled(form, 'Email Address').fill(DEMO_USER.email);
     await inputLabelled(form, 'Password').fill(DEMO_USER.password);
     await tap(page, form.locator('ion-button.submit-button'));
-    await expectOneRequest(page, 'POST', /^\/kavo\/influencers\/login$/);
-    await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+    await expectOneRequest('POST', /^\/kavo\/influencers\/login$/, () =>
+      expect(page).toHaveURL(/\/tabs\/dashboard$/),
+    );
   });
 
   test(`sign-up sends one request for ${name}`, async ({ page }) => {
@@ -94,8 +104,9 @@ for (const [name, tap] of [
     await inputLabelled(form, 'Email Address').fill('burst.creator@kestrova.test');
     await inputLabelled(form, 'Password').fill('Burst#2024');
     await tap(page, form.locator('ion-button.submit-button'));
-    await expectOneRequest(page, 'POST', /^\/kavo\/influencers\/signup$/);
-    await expect(page).toHaveURL(/\/verify-email/);
+    await expectOneRequest('POST', /^\/kavo\/influencers\/signup$/, () =>
+      expect(page).toHaveURL(/\/verify-email/),
+    );
   });
 }
 
@@ -106,7 +117,7 @@ test('forgot password sends one request, and one mail, for a burst of taps', asy
   const form = page.locator('app-forgot-password');
   await inputLabelled(form, 'Email Address').fill(DEMO_USER.email);
   await tapRepeatedly(page, form.locator('ion-button.submit-button'));
-  await expectOneRequest(page, 'PUT', /\/password\/forgot$/);
+  await expectOneRequest('PUT', /\/password\/forgot$/, () => expect(page).toHaveURL(/\/signin$/));
   expect(await backend.outbox(DEMO_USER.email)).toHaveLength(1);
   await expect(page.locator('ion-toast', { hasText: 'expired' })).toHaveCount(0);
 });
@@ -128,10 +139,11 @@ test('reset password sends one request, and says only that it worked', async ({ 
   const form = page.locator('app-reset-password');
   await inputLabelled(form, 'Password').fill('Renewed#2025');
   await tapRepeatedly(page, form.locator('ion-button.submit-button'));
-  await expectOneRequest(page, 'PUT', /\/password\/reset$/);
-  await expect(
-    page.locator('ion-toast', { hasText: 'Your password has been reset successfully.' }),
-  ).toHaveCount(1);
+  await expectOneRequest('PUT', /\/password\/reset$/, () =>
+    expect(
+      page.locator('ion-toast', { hasText: 'Your password has been reset successfully.' }),
+    ).toHaveCount(1),
+  );
   await expect(page.locator('ion-toast', { hasText: 'expired' })).toHaveCount(0);
 });
 
@@ -157,7 +169,9 @@ test('Link Paypal sends one request and opens one browser for a burst of taps', 
     ms: HELD_MS,
   });
   await tapRepeatedly(page, content.locator('ion-button.link-button'));
-  await expectOneRequest(page, 'POST', /^\/kavo\/influencers\/[^/]+\/connect\/paypal$/);
+  await expectOneRequest('POST', /^\/kavo\/influencers\/[^/]+\/connect\/paypal$/, () =>
+    browserOpened(context),
+  );
   expect(context.pages()).toHaveLength(2);
 });
 
@@ -179,6 +193,8 @@ test('CONNECT on the accounts tab sends one request and opens one browser', asyn
     ms: HELD_MS,
   });
   await tapRepeatedly(page, tiktok.locator('ion-button'));
-  await expectOneRequest(page, 'GET', /^\/kavo\/influencers\/[^/]+\/connect\/tiktok$/);
+  await expectOneRequest('GET', /^\/kavo\/influencers\/[^/]+\/connect\/tiktok$/, () =>
+    browserOpened(context),
+  );
   expect(context.pages()).toHaveLength(2);
 });

@@ -307,7 +307,14 @@ test.describe('profile', () => {
     const cropper = page.locator('app-image-cropper-modal');
     await expect(cropper.locator('image-cropper img')).toBeVisible();
     await cropper.getByRole('button', { name: 'Rotate' }).click();
-    await page.waitForTimeout(300);
+    // A quarter turn shows the landscape photo upright.
+    await expect
+      .poll(() =>
+        cropper
+          .locator('image-cropper img')
+          .evaluate((image: HTMLImageElement) => image.naturalHeight > image.naturalWidth),
+      )
+      .toBe(true);
     await cropper.getByText('DONE').click();
     await expect(toast(page, 'Image uploaded successfully')).toBeVisible();
     const [upload] = await requestsTo(

@@ -8,6 +8,13 @@ async function tapNotification(page: Page, data: unknown): Promise<void> {
   }, data);
 }
 
+/** How many taps the device has handed to the app's listener. */
+function tapsHeard(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    (window as unknown as { kestrova: { pushTapsHeard(): number } }).kestrova.pushTapsHeard(),
+  );
+}
+
 /** The push set-up has checked the permission, so taps are being listened to. */
 async function pushSetUpDone(page: Page): Promise<void> {
   await expect
@@ -37,8 +44,8 @@ test('a tap while signed out opens nothing', async ({ page }) => {
   await pushSetUpDone(page);
 
   await tapNotification(page, { page: 'paypal' });
-  // Time enough for a routed tap to have opened its page.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  // The app has heard the tap, and had its chance to route it.
+  await expect.poll(() => tapsHeard(page)).toBe(1);
 
   await expect(page).toHaveURL(/\/welcome$/);
   await expect(page.getByText('SIGN UP TO KESTROVA')).toBeVisible();

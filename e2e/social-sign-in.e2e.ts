@@ -139,9 +139,21 @@ test('a sign-in link that this app did not start is ignored', async ({ page, con
   const link = (await stranger.locator('#return-link').getAttribute('href')) ?? '';
   await stranger.close();
 
+  const ignored: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' && / link ignored: /.test(message.text())) {
+      ignored.push(message.text());
+    }
+  });
   await openAppLink(page, link);
   await openAppLink(page, 'kestrova://app/socialSignup?email=a%40b.test&token=planted');
-  await page.waitForTimeout(500);
+  // The app says so when it has turned each link away.
+  await expect
+    .poll(() => ignored)
+    .toEqual([
+      'Sign-in link ignored: no browser sign-in was started',
+      'Sign-up link ignored: no browser sign-in was started',
+    ]);
   await expect(page).toHaveURL(/\/signup$/);
   expect(await requestsTo('POST', /\/login\/social$/)).toEqual([]);
   expect(await page.evaluate(() => localStorage.getItem('socialToken'))).toBeNull();

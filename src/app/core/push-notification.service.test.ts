@@ -387,6 +387,7 @@ describe('BrowserPushPlatform', () => {
     expect(localStorage.getItem(StorageKey.PERMISSION_STATUS)).toBe('denied');
     expect(hooks['pushRegistrations']()).toBe(0);
     await vi.waitFor(() => expect(router.url).toBe('/tabs/settings/get-paid'));
+    expect(hooks['pushTapsHeard']()).toBe(1);
 
     hooks['pushToken']('browser-token');
     expect(localStorage.getItem(StorageKey.PUSH_NOTIFICATION_TOKEN)).toBe('browser-token');

@@ -88,7 +88,9 @@ function toPermissionState(value: string): PermissionState {
  * - `pushToken(token)`: the push service hands over a token (also a replacement token);
  * - `pushTap(data)`: the user taps a notification whose data is `data`, e.g.
  *   `{ page: 'jobs', promotionReferenceNumber: 'KVJ-24031' }`;
- * - `pushRegistrations()`: how many times the app asked to be registered.
+ * - `pushRegistrations()`: how many times the app asked to be registered;
+ * - `pushTapsHeard()`: how many taps the app's listener has been handed (a tap before it listens
+ *   counts once it is delivered).
  *
  * Tokens and taps that come before the app listens are kept and delivered when it does, as a
  * device keeps the tap that launched the app.
@@ -96,6 +98,7 @@ function toPermissionState(value: string): PermissionState {
 export class BrowserPushPlatform extends PushPlatform {
   private answered: PermissionState | null = null;
   private registrations = 0;
+  private tapsHeard = 0;
   private readonly tokens = new EventQueue<string>();
   private readonly taps = new EventQueue<unknown>();
 
@@ -108,6 +111,7 @@ export class BrowserPushPlatform extends PushPlatform {
     });
     registerBrowserHook('pushTap', (data: unknown) => this.taps.deliver(data));
     registerBrowserHook('pushRegistrations', () => this.registrations);
+    registerBrowserHook('pushTapsHeard', () => this.tapsHeard);
   }
 
   checkPermission(): Promise<PermissionState> {
@@ -144,7 +148,10 @@ export class BrowserPushPlatform extends PushPlatform {
   }
 
   onNotificationTap(listener: PushDataListener): Promise<void> {
-    this.taps.listen(listener);
+    this.taps.listen((data) => {
+      listener(data);
+      this.tapsHeard++;
+    });
     return Promise.resolve();
   }
 }
