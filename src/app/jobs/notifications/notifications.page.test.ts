@@ -114,6 +114,36 @@ describe('NotificationsPage', () => {
     ]);
   });
 
+  const NO_UPDATES = [
+    'No notifications yet',
+    'There are no updates at the moment. Check back later for any new updates.',
+    false,
+    true,
+  ];
+  const CONNECT = 'Connect your social accounts to start receiving job offers from top brands';
+  it.each([
+    ['all', 'false', NO_UPDATES],
+    ['jobs', 'false', ['No new jobs yet', CONNECT, false, true]],
+    ['accounts', 'true', NO_UPDATES],
+    ['accounts', 'false', ['No social accounts connected', CONNECT, true, false]],
+    ['accounts', null, ['No social accounts connected', CONNECT, true, false]],
+  ] as const)(
+    'the empty %s segment (accounts connected: %s) shows its card',
+    (segment, connected, expected) => {
+      if (connected !== null) {
+        window.localStorage.setItem('isSocialAccountConnected', connected);
+      }
+      const { page } = setUp({ list: () => of({ data: { result: { notificationsList: [] } } }) });
+      page.ionViewWillEnter();
+      page.selectedTab.set(segment);
+      const shown = (page as unknown as { emptyState(): Record<string, unknown> }).emptyState();
+      expect([shown['header'], shown['subText'], shown['showButton'], shown['addPadding']]).toEqual(
+        expected,
+      );
+      window.localStorage.removeItem('isSocialAccountConnected');
+    },
+  );
+
   it('loads once per reconnect after being left and entered again', () => {
     const { page, network, calls } = setUp();
     page.ionViewWillEnter();

@@ -13,6 +13,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
+import { ConnectAccountComponent } from '../../shared/connect-account/connect-account.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -117,6 +118,7 @@ const RENDER_CHUNK = 8;
 @Component({
   selector: 'app-notifications',
   imports: [
+    ConnectAccountComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -442,12 +444,6 @@ export class NotificationsPage implements OnDestroy {
     this.navController
       .navigateBack('/tabs/dashboard')
       .catch((error: unknown) => this.logger.error('Dashboard could not be opened', error));
-  }
-
-  protected goToAccounts(): void {
-    this.router
-      .navigateByUrl('/tabs/accounts')
-      .catch((error: unknown) => this.logger.error('Accounts could not be opened', error));
   }
 
   private readSocialAccountConnected(): boolean {

@@ -9,6 +9,7 @@ import { FakeInAppBrowserPlatform } from '../../../testing/platform/in-app-brows
 import { CommonService } from '../../core/common.service';
 import { StorageKey } from '../../core/constants';
 import { parseDeepLink } from '../../core/deeplinks.service';
+import { NavigationService } from '../../core/navigation.service';
 import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platform';
 import { StorageService } from '../../core/storage.service';
 import { CreatePopupService } from '../popup/create-popup.service';
@@ -196,6 +197,20 @@ describe('ConnectAccountComponent', () => {
     http.expectOne(`${BASE}/platforms/${path}`).flush({ data: { result: {} } });
     await settle();
     expect(events).toEqual(['popup: reconnectConfirmation', ...after]);
+  });
+
+  it.each([
+    ['opens the accounts tab for a card that names no platform', undefined, ['/tabs/accounts']],
+    ['does nothing for a value that is no platform', 'myspace', []],
+  ])('%s', async (_case, platformName, opened) => {
+    const navigation = TestBed.inject(NavigationService);
+    const url = vi.spyOn(navigation, 'url').mockResolvedValue(true);
+    show({ platformName });
+    connectButton()?.click();
+    await settle();
+    http.expectNone(() => true);
+    expect(url.mock.calls.map(([address]) => address)).toEqual(opened);
+    expect(events).toEqual([]);
   });
 
   it('only logs a failed or cancelled Meta login', async () => {

@@ -11,6 +11,7 @@ import { CommonService } from '../../core/common.service';
 import { StorageKey, isPlatformKey } from '../../core/constants';
 import { LocalStorageService } from '../../core/local-storage.service';
 import { Logger } from '../../core/logger';
+import { NavigationService } from '../../core/navigation.service';
 import { UserAuthService } from '../../core/user-auth.service';
 import {
   type ConnectionOutcome,
@@ -80,6 +81,7 @@ export class ConnectAccountComponent {
   private readonly common = inject(CommonService);
   private readonly storage = inject(LocalStorageService);
   private readonly logger = inject(Logger);
+  private readonly navigation = inject(NavigationService);
 
   readonly header = input<string | null | undefined>('');
   readonly subText = input<string | null | undefined>('');
@@ -103,11 +105,17 @@ export class ConnectAccountComponent {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
-  /** Connects `platformName`; without one, or for another value, the button does nothing. */
+  /**
+   * Connects `platformName`. A card that names no platform (the notification centre's, for an
+   * influencer with nothing connected yet) opens the accounts tab, where every platform can be
+   * connected, rather than showing a button that does nothing.
+   */
   async connectAccounts(): Promise<void> {
     const platform = this.platformName();
     if (isPlatformKey(platform)) {
       await this.report(await this.connectPlatform.connect(platform, this.influencerId()));
+    } else if (!platform) {
+      await this.navigation.url('/tabs/accounts');
     }
   }
 
