@@ -319,15 +319,20 @@ test.describe('with the profile failing', () => {
 
   test('a failed profile request says so and can be tried again', async ({ page }) => {
     const session = await loginAs(DEMO_USER);
-    await backend.fail({
-      path: `/kavo/influencers/${session.influencerId}/profile`,
-      method: 'GET',
-      status: 500,
-      body: {},
-    });
+    const profilePath = `/kavo/influencers/${session.influencerId}/profile`;
     await signInStorage(page, { ...session, sliderIndex: '2' });
     await page.goto('/');
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Dashboard');
+    // The dashboard reads the profile as well: only once it has done so may the failure wait for
+    // the jobs tab's own request.
+    await expect
+      .poll(async () =>
+        (await backend.requests()).some(
+          (request) => request.method === 'GET' && request.path === profilePath,
+        ),
+      )
+      .toBe(true);
+    await backend.fail({ path: profilePath, method: 'GET', status: 500, body: {} });
     await page.getByRole('tab', { name: 'Jobs' }).click();
     await expect(page.locator('app-jobs [role="alert"]')).toContainText(
       'Something went wrong. Please try again.',
