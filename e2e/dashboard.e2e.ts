@@ -15,7 +15,10 @@ test.beforeEach(async () => {
   await backend.reset();
 });
 
-async function openDashboardAs(page: Page, user = DEMO_USER): Promise<Session> {
+async function openDashboardAs(
+  page: Page,
+  user: typeof DEMO_USER | typeof NEW_USER = DEMO_USER,
+): Promise<Session> {
   const session = await loginAs(user);
   await signInStorage(page, { ...session, sliderIndex: '2' });
   await page.goto('/tabs/dashboard');

@@ -38,6 +38,7 @@ import { PerformanceService, TraceName } from '../../core/performance.service';
 import { isProfileFullyComplete } from '../../core/profile-record';
 import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
+import { ConnectAccountComponent } from '../../shared/connect-account/connect-account.component';
 import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
 import { PageStatus } from '../../shared/page-status/page-status';
 import { PageStatusBannerComponent } from '../../shared/page-status/page-status-banner.component';
@@ -139,6 +140,7 @@ const COUNTDOWN_FIELD: Readonly<Record<string, keyof JobRecord>> = {
 @Component({
   selector: 'app-jobs',
   imports: [
+    ConnectAccountComponent,
     NgTemplateOutlet,
     IonHeader,
     IonToolbar,
