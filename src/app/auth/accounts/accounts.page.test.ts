@@ -218,6 +218,22 @@ describe('AccountsPage', () => {
       expect(card('instagram').textContent).toContain('Instagram');
     });
 
+    it('introduces the page and words its vacation notice exactly', async () => {
+      await enter();
+      answerLoad();
+      const root = fixture.nativeElement as HTMLElement;
+      expect(root.querySelector('.intro-heading')?.textContent).toBe('Link your accounts');
+      expect(root.querySelector('.intro-text')?.textContent?.trim()).toBe(
+        'The more accounts you connect, the higher the chances to attract suitable jobs',
+      );
+      TestBed.inject(StorageService).setVacationMode(true);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(root.querySelector('app-country-restriction-banner')?.textContent?.trim()).toBe(
+        'You won’t receive any new job offers until you disable Vacation mode.',
+      );
+    });
+
     it('offers to try again, with the server message, when a request fails', async () => {
       await enter();
       http.expectOne(`${BASE}/platforms`).flush(

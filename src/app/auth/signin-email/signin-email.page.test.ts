@@ -176,6 +176,8 @@ describe('SigninEmailPage', () => {
             header: 'Account deletion in progress',
             message: 'You will not be able to login to this account',
           },
+          // The common service styles this one itself.
+          classes: [],
         },
       ],
       [
@@ -220,12 +222,19 @@ describe('SigninEmailPage', () => {
       ],
     ])(
       'for %s shows its case and keeps what was typed',
-      async (_name, reply, effect: { toast?: object; popup?: object; move?: unknown[] }) => {
+      async (
+        _name,
+        reply,
+        effect: { toast?: object; classes?: string[]; popup?: object; move?: unknown[] },
+      ) => {
         loginInfluencer.mockReturnValue(reply);
         const form = await open();
         await fillAndSubmit(form);
 
         expect(common.toasts).toEqual(effect.toast ? [effect.toast] : []);
+        expect(common.toastClasses).toEqual(
+          effect.toast ? [effect.classes ?? ['wrap-text', 'pre-login']] : [],
+        );
         expect(lockPopups).toEqual(effect.popup ? [effect.popup] : []);
         expect(nav.moves).toEqual(
           effect.move ? [{ kind: 'forward', target: effect.move, extras: undefined }] : [],

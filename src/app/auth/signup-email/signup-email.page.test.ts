@@ -174,6 +174,7 @@ describe('SignupEmailPage', () => {
       await form.submit();
 
       expect(common.toasts).toEqual([toast]);
+      expect(common.toastClasses).toEqual([['wrap-text', 'pre-login']]);
       expect(nav.moves).toEqual([]);
       expect(form.page.signupForm.controls.email.value).toBe('ana@example.com');
       expect(form.page.signupForm.controls.password.value).toBe(GOOD_PASSWORD);

@@ -70,6 +70,19 @@ describe('SocialAggrementsPage', () => {
     expect(join(fixture).disabled).toBe(true);
   });
 
+  it('words the agreement exactly, with the three legal pages as its links', async () => {
+    const fixture = await open();
+    const text = root(fixture).querySelector('.agreement-text') as HTMLElement;
+    const links = Array.from(text.querySelectorAll('button.link'), (link) =>
+      link.textContent?.trim(),
+    );
+    expect(text.textContent?.replace(/\s+/g, ' ')).toBe(
+      ' By clicking this box, you acknowledge that you agree to our Terms of Service, Data ' +
+        'Processing Agreement, and Privacy Policy. ',
+    );
+    expect(links).toEqual(['Terms of Service', 'Data Processing Agreement', 'Privacy Policy']);
+  });
+
   it('opens the legal pages without touching the checkbox', async () => {
     const fixture = await open();
     const links = Array.from(root(fixture).querySelectorAll<HTMLButtonElement>('button.link'));

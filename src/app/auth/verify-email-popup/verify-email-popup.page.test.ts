@@ -131,6 +131,7 @@ describe('VerifyEmailPopupPage', () => {
       expect(common.toasts).toEqual([
         { kind: 'warning', header: undefined, message: 'Already verified' },
       ]);
+      expect(common.toastClasses).toEqual([['wrap-text', 'pre-login']]);
       expect(dismissals).toEqual([]);
       expect(nav.moves).toEqual([]);
       expect(captcha.current?.ticked).toBe(false);
