@@ -1,3 +1,4 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -111,6 +112,29 @@ describe('ProfileProgressPage', () => {
       'Pending',
       'Pending',
     ]);
+  });
+
+  it('redraws a step that its host marks done on the records it already handed over', () => {
+    @Component({
+      imports: [ProfileProgressPage],
+      template: '<p>{{ tick() }}</p><app-profile-progress [warningData]="list" />',
+      changeDetection: ChangeDetectionStrategy.OnPush,
+    })
+    class Host {
+      readonly list = steps();
+      readonly tick = signal(0);
+    }
+    const host = TestBed.createComponent(Host);
+    host.detectChanges();
+    host.componentInstance.list[1].active = true;
+    // Something else redraws the host; the list it hands over is the same one.
+    host.componentInstance.tick.set(1);
+    host.detectChanges();
+    const badges = Array.from(
+      (host.nativeElement as HTMLElement).querySelectorAll('.timeline-row .badge'),
+      (badge) => badge.textContent,
+    );
+    expect(badges).toEqual(['Pending', 'Completed', 'Pending', 'Pending']);
   });
 
   it('shows only the title when opened without steps or profile', () => {

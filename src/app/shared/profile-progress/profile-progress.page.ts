@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  type DoCheck,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import type { ProfileDetails } from '../../core/api.models';
 import type { ProfileProgressStep } from './profile-progress-step';
 import { NavigationService } from '../../core/navigation.service';
@@ -24,8 +32,11 @@ export function checklistQuery(link: string): Record<string, string> | undefined
   styleUrl: './profile-progress.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProfileProgressPage {
+export class ProfileProgressPage implements DoCheck {
   private readonly navigation = inject(NavigationService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  /** Which steps were done when the checklist was last drawn. */
+  private drawnState = '';
 
   readonly profileDetails = input<ProfileDetails | null | undefined>();
   readonly warningData = input<readonly ProfileProgressStep[] | null | undefined>();
@@ -38,6 +49,20 @@ export class ProfileProgressPage {
     () => this.profileDetails()?.isBillingDetailSet === false,
   );
   protected readonly getPaidRoute = GET_PAID_ROUTE;
+
+  /**
+   * A host may mark a step done on the records it already handed over; the input then stays the
+   * same list, so the checklist looks at the steps' state itself each time its host is checked.
+   */
+  ngDoCheck(): void {
+    const state = this.steps()
+      .map((step) => (step?.active ? '1' : '0'))
+      .join('');
+    if (state !== this.drawnState) {
+      this.drawnState = state;
+      this.changeDetector.markForCheck();
+    }
+  }
 
   protected navigate(link: string): void {
     const queryParams = checklistQuery(link);
