@@ -14,6 +14,10 @@ describe('timeZoneLabel', () => {
     expect(timeZoneLabel(zone, at)).toBe(label);
   });
 
+  it('falls back to the device offset for an unknown zone name', () => {
+    expect(timeZoneLabel('Not/A_Zone', january)).toMatch(/^\(UTC[+-]\d\d:\d\d\)Not\/A_Zone$/);
+  });
+
   it('describes the device zone without arguments', () => {
     expect(timeZoneLabel()).toMatch(/^\(UTC[+-]\d\d:\d\d\)\S*$/);
   });

@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastOptions } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { alertCircle, checkmarkCircle, close, informationCircle, warning } from 'ionicons/icons';
 
@@ -35,7 +36,8 @@ function shownPageHeader(): HTMLElement | undefined {
  */
 @Injectable({ providedIn: 'root' })
 export class ToasterService {
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
+  private controller: Promise<ToastController> | undefined;
   private shown: HTMLIonToastElement | null = null;
 
   constructor() {
@@ -63,7 +65,7 @@ export class ToasterService {
     colour?: string,
     icon?: string,
   ): Promise<HTMLIonToastElement> {
-    const toast = await this.toastController.create({
+    const toast = await this.create({
       header: header || undefined,
       message: message ?? undefined,
       duration: this.durationFor(duration, message),
@@ -83,7 +85,7 @@ export class ToasterService {
     duration: number,
     colour?: string,
   ): Promise<HTMLIonToastElement> {
-    const toast = await this.toastController.create({
+    const toast = await this.create({
       message,
       duration: this.durationFor(duration, message),
       position: 'bottom',
@@ -98,13 +100,21 @@ export class ToasterService {
     duration: number,
     extraClass?: string,
   ): Promise<HTMLIonToastElement> {
-    const toast = await this.toastController.create({
+    const toast = await this.create({
       message,
       duration,
       position: 'bottom',
       cssClass: extraClass ? ['bottom-toast', extraClass] : ['bottom-toast'],
     });
     return this.show(toast);
+  }
+
+  /** The toast controller and the toast component load with the first toast, not at start-up. */
+  private async create(options: ToastOptions): Promise<HTMLIonToastElement> {
+    this.controller ??= import('@ionic/angular/toast-controller').then((module) =>
+      this.injector.get(module.ToastController),
+    );
+    return (await this.controller).create(options);
   }
 
   /** Presents the toast, then lets the one shown before it go. */
