@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,18 +12,13 @@ import { ApiErrorCode } from '../../core/api-error-code';
 import { type CaptchaEmailRequest, toApiError } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
 import { UserAuthService } from '../../core/user-auth.service';
-import { CaptchaComponent } from '../../shared/captcha/captcha.component';
-import { emailControl, formState, invalidState } from '../../shared/form-kit/form-state';
-import { IgnoreEnterDirective } from '../../shared/ignore-enter.directive';
+import { emailControl } from '../../shared/form-kit/form-state';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
+import { CaptchaSubmitComponent } from '../shared/captcha-submit.component';
+import { EmailFieldComponent } from '../shared/email-field.component';
 import { LegalLineComponent } from '../shared/legal-line.component';
-import {
-  CHECK_CONNECTION_TEXT,
-  NO_INTERNET_HEADER,
-  emailFieldMessage,
-  failureMessage,
-} from '../shared/form-messages';
+import { CHECK_CONNECTION_TEXT, NO_INTERNET_HEADER, failureMessage } from '../shared/form-messages';
 import { NavigationService } from '../../core/navigation.service';
 
 /**
@@ -42,9 +36,8 @@ import { NavigationService } from '../../core/navigation.service';
     IonTitle,
     IonContent,
     IonInput,
-    IonButton,
-    CaptchaComponent,
-    IgnoreEnterDirective,
+    EmailFieldComponent,
+    CaptchaSubmitComponent,
     LegalLineComponent,
   ],
   templateUrl: './forgot-password.page.html',
@@ -56,66 +49,37 @@ export class ForgotPasswordPage {
   private readonly userAuth = inject(UserAuthService);
   private readonly common = inject(CommonService);
   private readonly navigation = inject(NavigationService);
-  private readonly captcha = viewChild(CaptchaComponent);
-  private readonly lifecycle = new CaptchaFormLifecycle(this.captcha);
+  private readonly captchaBlock = viewChild(CaptchaSubmitComponent);
+  readonly captchaForm = new CaptchaFormLifecycle(
+    this.captchaBlock,
+    environment.CAPTCHA_SITEKEY_ACCOUNT_LOCKED_FORGOT_PWD,
+  );
 
-  readonly isCaptchaAllowed = this.lifecycle.isCaptchaAllowed;
-  protected readonly siteKey = environment.CAPTCHA_SITEKEY_ACCOUNT_LOCKED_FORGOT_PWD;
-  /** The token of the last solved captcha. */
-  captchToken: string | undefined;
-
-  readonly forgotPasswordForm = new FormGroup({
+  readonly forgotPasswordForm = this.captchaForm.group({
     email: emailControl(),
-    recaptcha: this.lifecycle.captchaControl(),
   });
 
-  protected readonly emailMessage = formState(this.forgotPasswordForm, ({ controls }) =>
-    emailFieldMessage(controls.email),
-  );
-  protected readonly formInvalid = invalidState(this.forgotPasswordForm);
-  /** A request is on its way; the button stays disabled until its reply. */
-  protected readonly submitting = signal(false);
-
-  constructor() {
-    this.lifecycle.startCentring();
-  }
-
   ionViewWillEnter(): void {
-    this.lifecycle.enter();
+    this.captchaForm.enter();
   }
 
   ionViewWillLeave(): void {
-    this.lifecycle.leave();
-  }
-
-  /** The captcha was solved. */
-  resolved(token: string): void {
-    this.captchToken = token;
+    this.captchaForm.leave();
   }
 
   async onSubmit(): Promise<void> {
-    if (this.submitting()) {
-      return;
-    }
-    // Busy from the first tap until the reply: one request, one mail.
-    this.submitting.set(true);
-    if (!(await this.common.checkInternetConnection())) {
-      this.submitting.set(false);
-      return;
-    }
-    if (this.forgotPasswordForm.invalid) {
-      this.submitting.set(false);
-      this.forgotPasswordForm.markAllAsTouched();
+    // One request, one mail.
+    if (!(await this.captchaForm.startSending())) {
       return;
     }
     const email = this.forgotPasswordForm.controls.email.value;
     const body: CaptchaEmailRequest = { email };
-    if (this.captchToken) {
-      body.captchaToken = this.captchToken;
+    if (this.captchaForm.token) {
+      body.captchaToken = this.captchaForm.token;
     }
     this.userAuth.forgotPassword(body).subscribe({
       next: () => {
-        this.submitting.set(false);
+        this.captchaForm.sent();
         void this.common.showSuccessToaster(
           'Check your email',
           'Reset password link has been sent to your email.',
@@ -125,7 +89,7 @@ export class ForgotPasswordPage {
         this.open('/signin');
       },
       error: (failure: unknown) => {
-        this.submitting.set(false);
+        this.captchaForm.sent();
         this.onRefused(failure, email);
       },
     });
@@ -133,9 +97,7 @@ export class ForgotPasswordPage {
 
   private onRefused(failure: unknown, email: string): void {
     // The token was spent on the refused request: a fresh check must be solved.
-    this.lifecycle.resetCaptcha();
-    this.captchToken = undefined;
-    this.forgotPasswordForm.controls.recaptcha.setValue(null);
+    this.captchaForm.resetCaptcha();
 
     const { status, error } = toApiError(failure);
     if (error?.errorDesc === ApiErrorCode.EMAIL_VERIFICATION_PENDING_SNAKE) {

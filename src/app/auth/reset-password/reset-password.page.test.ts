@@ -147,7 +147,7 @@ describe('ResetPasswordPage', () => {
 
       expect(captcha.current?.ticked).toBe(false);
       expect(form.submitButton().disabled).toBe(true);
-      expect(form.page.captchaToken).toBeUndefined();
+      expect(form.page.captchaForm.token).toBeUndefined();
     });
   });
 

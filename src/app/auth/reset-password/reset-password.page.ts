@@ -1,13 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,12 +17,12 @@ import type { ResetPasswordRequest } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
 import { timeZoneLabel } from '../../core/time-zone-label';
 import { UserAuthService } from '../../core/user-auth.service';
-import { CaptchaComponent } from '../../shared/captcha/captcha.component';
-import { invalidState, textControl } from '../../shared/form-kit/form-state';
+import { textControl } from '../../shared/form-kit/form-state';
 import { PASSWORD_INPUT } from '../../shared/form-kit/password-input';
 import { IgnoreEnterDirective } from '../../shared/ignore-enter.directive';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
+import { CaptchaSubmitComponent } from '../shared/captcha-submit.component';
 import { failureHeader, failureMessage, serverMessage } from '../shared/form-messages';
 import { LegalLineComponent } from '../shared/legal-line.component';
 import { PASSWORD_RULES, newPasswordValidators } from '../../shared/password-rules/password-rules';
@@ -53,7 +46,7 @@ import { NavigationService } from '../../core/navigation.service';
     IonButton,
     IonIcon,
     PASSWORD_INPUT,
-    CaptchaComponent,
+    CaptchaSubmitComponent,
     IgnoreEnterDirective,
     PasswordRulesComponent,
     LegalLineComponent,
@@ -68,13 +61,11 @@ export class ResetPasswordPage {
   private readonly common = inject(CommonService);
   private readonly navigation = inject(NavigationService);
   private readonly route = inject(ActivatedRoute);
-  private readonly captcha = viewChild(CaptchaComponent);
-  private readonly lifecycle = new CaptchaFormLifecycle(this.captcha);
-
-  readonly isCaptchaAllowed = this.lifecycle.isCaptchaAllowed;
-  protected readonly siteKey = environment.CAPTCHA_SITEKEY_ACCOUNT_LOCKED_FORGOT_PWD;
-  /** The token of the last solved captcha. */
-  captchaToken: string | undefined;
+  private readonly captchaBlock = viewChild(CaptchaSubmitComponent);
+  readonly captchaForm = new CaptchaFormLifecycle(
+    this.captchaBlock,
+    environment.CAPTCHA_SITEKEY_ACCOUNT_LOCKED_FORGOT_PWD,
+  );
   readonly timezone = timeZoneLabel();
   /** The password rules, shown live under the field; each is also a validator of the field. */
   readonly errorValidators = PASSWORD_RULES;
@@ -82,14 +73,9 @@ export class ResetPasswordPage {
   token: string | undefined;
   uid: string | undefined;
 
-  readonly resetPasswordForm = new FormGroup({
+  readonly resetPasswordForm = this.captchaForm.group({
     password: textControl(newPasswordValidators()),
-    recaptcha: this.lifecycle.captchaControl(),
   });
-
-  protected readonly formInvalid = invalidState(this.resetPasswordForm);
-  /** A request is on its way; the button stays disabled until its reply. */
-  protected readonly submitting = signal(false);
 
   constructor() {
     addIcons({ arrowBack });
@@ -97,20 +83,14 @@ export class ResetPasswordPage {
       this.token = query.get('token') ?? undefined;
       this.uid = query.get('uid') ?? undefined;
     });
-    this.lifecycle.startCentring();
   }
 
   ionViewWillEnter(): void {
-    this.lifecycle.enter();
+    this.captchaForm.enter();
   }
 
   ionViewWillLeave(): void {
-    this.lifecycle.leave();
-  }
-
-  /** The captcha was solved. */
-  resolved(token: string): void {
-    this.captchaToken = token;
+    this.captchaForm.leave();
   }
 
   /** The header's back control: the sign-in choice, whatever the history holds. */
@@ -123,13 +103,8 @@ export class ResetPasswordPage {
   }
 
   async submitForm(): Promise<void> {
-    if (this.resetPasswordForm.invalid || this.submitting()) {
-      return;
-    }
-    // Busy from the first tap until the reply: the link works once, so a second request would fail.
-    this.submitting.set(true);
-    if (!(await this.common.checkInternetConnection())) {
-      this.submitting.set(false);
+    // The link works once, so a second request would fail.
+    if (!(await this.captchaForm.startSending())) {
       return;
     }
     const password = this.resetPasswordForm.controls.password.value;
@@ -139,12 +114,12 @@ export class ResetPasswordPage {
       timeZone: this.timezone,
       t_c: true,
     };
-    if (this.captchaToken) {
-      body.recaptcha = this.captchaToken;
+    if (this.captchaForm.token) {
+      body.recaptcha = this.captchaForm.token;
     }
     this.userAuth.resetPwdSubmit(body, this.uid ?? '', this.token ?? '').subscribe({
       next: () => {
-        this.submitting.set(false);
+        this.captchaForm.sent();
         this.open('/signin');
         this.resetPasswordForm.reset();
         void this.common.showSuccessToaster(
@@ -154,7 +129,7 @@ export class ResetPasswordPage {
         );
       },
       error: (failure: unknown) => {
-        this.submitting.set(false);
+        this.captchaForm.sent();
         this.onRefused(failure);
       },
     });
@@ -162,9 +137,7 @@ export class ResetPasswordPage {
 
   /** The typed password stays; the captcha's token was spent, so a fresh check must be solved. */
   private onRefused(failure: unknown): void {
-    this.lifecycle.resetCaptcha();
-    this.captchaToken = undefined;
-    this.resetPasswordForm.controls.recaptcha.setValue(null);
+    this.captchaForm.resetCaptcha();
     const message = serverMessage(failure);
     if (message) {
       void this.common.showWarningToaster(message, undefined, 'wrap-text', 'pre-login');

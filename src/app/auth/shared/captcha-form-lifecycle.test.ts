@@ -22,8 +22,8 @@ import { CaptchaFormLifecycle } from './captcha-form-lifecycle';
 })
 class CaptchaFormPage {
   private readonly captcha = viewChild(CaptchaComponent);
-  readonly lifecycle = new CaptchaFormLifecycle(this.captcha);
-  readonly recaptcha = this.lifecycle.captchaControl();
+  readonly lifecycle = new CaptchaFormLifecycle(this.captcha, '');
+  readonly recaptcha = this.lifecycle.control;
 }
 
 describe('CaptchaFormLifecycle', () => {

@@ -348,7 +348,7 @@ describe('SigninEmailPage', () => {
 
       expect(captcha.current?.ticked).toBe(false);
       expect(form.submitButton().disabled).toBe(true);
-      expect(form.page.captchaToken).toBeUndefined();
+      expect(form.page.captchaForm.token).toBeUndefined();
 
       captcha.current?.solve('second-token');
       await settle();

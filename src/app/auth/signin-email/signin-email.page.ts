@@ -4,12 +4,10 @@ import {
   Component,
   type OnDestroy,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
-import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -32,23 +30,15 @@ import { CommonService } from '../../core/common.service';
 import { Logger } from '../../core/logger';
 import { StorageService, signInFailureMessage } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
-import { CaptchaComponent } from '../../shared/captcha/captcha.component';
-import {
-  emailControl,
-  formState,
-  invalidState,
-  textControl,
-} from '../../shared/form-kit/form-state';
+import { emailControl, formState, textControl } from '../../shared/form-kit/form-state';
 import { PASSWORD_INPUT } from '../../shared/form-kit/password-input';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
+import { CaptchaSubmitComponent } from '../shared/captcha-submit.component';
+import { EmailFieldComponent } from '../shared/email-field.component';
 import { LegalLineComponent } from '../shared/legal-line.component';
-import {
-  CHECK_CONNECTION_TEXT,
-  emailFieldMessage,
-  passwordFieldMessage,
-} from '../shared/form-messages';
+import { CHECK_CONNECTION_TEXT, passwordFieldMessage } from '../shared/form-messages';
 import { NavigationService } from '../../core/navigation.service';
 
 export const DASHBOARD_ROUTE = '/tabs/dashboard';
@@ -107,9 +97,9 @@ export function signinRefusal(failure: unknown): SigninRefusal {
     IonTitle,
     IonContent,
     IonInput,
-    IonButton,
     PASSWORD_INPUT,
-    CaptchaComponent,
+    EmailFieldComponent,
+    CaptchaSubmitComponent,
     LegalLineComponent,
   ],
   templateUrl: './signin-email.page.html',
@@ -127,43 +117,29 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(NavigationService);
   private readonly platform = inject(Platform);
   private readonly logger = inject(Logger);
-  private readonly captcha = viewChild(CaptchaComponent);
-  private readonly lifecycle = new CaptchaFormLifecycle(this.captcha);
+  private readonly captchaBlock = viewChild(CaptchaSubmitComponent);
+  readonly captchaForm = new CaptchaFormLifecycle(
+    this.captchaBlock,
+    environment.CAPTCHA_SITEKEY_SIGNIN,
+  );
 
-  readonly isCaptchaAllowed = this.lifecycle.isCaptchaAllowed;
-  protected readonly siteKey = environment.CAPTCHA_SITEKEY_SIGNIN;
-  /** The token of the last solved captcha, until a request spends it. */
-  captchaToken: string | undefined;
-  /** A sign-in is on its way; a second press would count as a second attempt. */
-  protected readonly submitting = signal(false);
-
-  readonly signinForm = new FormGroup({
+  readonly signinForm = this.captchaForm.group({
     email: emailControl(),
     password: textControl([Validators.required]),
-    recaptcha: this.lifecycle.captchaControl(),
   });
 
-  protected readonly emailMessage = formState(this.signinForm, ({ controls }) =>
-    emailFieldMessage(controls.email),
-  );
   protected readonly passwordMessage = formState(this.signinForm, ({ controls }) =>
     passwordFieldMessage(controls.password),
-  );
-  protected readonly emailEmpty = formState(
-    this.signinForm,
-    ({ controls }) => !controls.email.value,
   );
   protected readonly passwordEmpty = formState(
     this.signinForm,
     ({ controls }) => !controls.password.value,
   );
-  protected readonly formInvalid = invalidState(this.signinForm);
 
   private backButton: Subscription | null = null;
   private backButtonTaken = false;
 
   ngAfterViewInit(): void {
-    this.lifecycle.startCentring();
     // Taken once per page: on a later return the navigation's own back handling applies.
     if (!this.backButtonTaken) {
       this.backButtonTaken = true;
@@ -174,12 +150,11 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.lifecycle.enter();
+    this.captchaForm.enter();
   }
 
   ionViewWillLeave(): void {
-    this.lifecycle.leave();
-    this.captchaToken = undefined;
+    this.captchaForm.leave();
     this.backButton?.unsubscribe();
     this.backButton = null;
   }
@@ -188,24 +163,8 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
     this.backButton?.unsubscribe();
   }
 
-  /** The captcha was solved. */
-  resolved(token: string): void {
-    this.captchaToken = token;
-  }
-
   async onSubmit(): Promise<void> {
-    if (this.submitting()) {
-      return;
-    }
-    // Busy from the first tap: taps that come while the connection is checked send nothing.
-    this.submitting.set(true);
-    if (!(await this.common.checkInternetConnection())) {
-      this.submitting.set(false);
-      return;
-    }
-    if (this.signinForm.invalid) {
-      this.submitting.set(false);
-      this.signinForm.markAllAsTouched();
+    if (!(await this.captchaForm.startSending())) {
       return;
     }
     const email = this.signinForm.controls.email.value;
@@ -214,17 +173,17 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
       password: this.signinForm.controls.password.value,
       deviceDetails: this.common.getDeviceDetails(),
     };
-    if (this.captchaToken) {
-      body.recaptcha = this.captchaToken;
+    if (this.captchaForm.token) {
+      body.recaptcha = this.captchaForm.token;
     }
     // The reply carries the sign-in token: it is handed on, never logged.
     this.userAuth.loginInfluencer(body).subscribe({
       next: (reply) => {
-        this.submitting.set(false);
+        this.captchaForm.sent();
         this.onSignedIn(reply);
       },
       error: (failure: unknown) => {
-        this.submitting.set(false);
+        this.captchaForm.sent();
         this.onRefused(failure, email);
       },
     });
@@ -242,8 +201,7 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
     const stored = this.storageService.addUserDatatoLocalStorage(reply);
     if (stored !== 'stored') {
       // Not signed in after all: the fields stay for another attempt, which needs a new check.
-      this.lifecycle.resetCaptcha();
-      this.captchaToken = undefined;
+      this.captchaForm.resetCaptcha();
       void this.common.showErrorToaster('Error', signInFailureMessage(stored));
       return;
     }
@@ -260,8 +218,7 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
    * request, so the check is cleared and a new attempt needs a new one.
    */
   private onRefused(failure: unknown, email: string): void {
-    this.lifecycle.resetCaptcha();
-    this.captchaToken = undefined;
+    this.captchaForm.resetCaptcha();
     const refusal = signinRefusal(failure);
     switch (refusal.kind) {
       case 'invalid-credentials':

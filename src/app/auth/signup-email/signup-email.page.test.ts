@@ -240,7 +240,7 @@ describe('SignupEmailPage', () => {
 
       expect(captcha.current?.ticked).toBe(false);
       expect(form.submitButton().disabled).toBe(true);
-      expect(form.page.captchToken).toBeUndefined();
+      expect(form.page.captchaForm.token).toBeUndefined();
     });
 
     it('starts keeping the challenge centred 400 ms after set-up and stops on leaving', async () => {

@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,23 +12,14 @@ import type { SignUpRequest } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
 import { timeZoneLabel } from '../../core/time-zone-label';
 import { UserAuthService } from '../../core/user-auth.service';
-import { CaptchaComponent } from '../../shared/captcha/captcha.component';
-import {
-  emailControl,
-  formState,
-  invalidState,
-  textControl,
-} from '../../shared/form-kit/form-state';
+import { emailControl, formState, textControl } from '../../shared/form-kit/form-state';
 import { PASSWORD_INPUT } from '../../shared/form-kit/password-input';
 import { IgnoreEnterDirective } from '../../shared/ignore-enter.directive';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
-import {
-  emailFieldMessage,
-  failureMessage,
-  passwordFieldMessage,
-  serverMessage,
-} from '../shared/form-messages';
+import { CaptchaSubmitComponent } from '../shared/captcha-submit.component';
+import { failureMessage, passwordFieldMessage, serverMessage } from '../shared/form-messages';
+import { EmailFieldComponent } from '../shared/email-field.component';
 import { LegalLineComponent } from '../shared/legal-line.component';
 import { PASSWORD_RULES, newPasswordValidators } from '../../shared/password-rules/password-rules';
 import { PasswordRulesComponent } from '../../shared/password-rules/password-rules.component';
@@ -53,9 +43,9 @@ const TOAST_CLASSES = ['wrap-text', 'pre-login'] as const;
     IonTitle,
     IonContent,
     IonInput,
-    IonButton,
     PASSWORD_INPUT,
-    CaptchaComponent,
+    EmailFieldComponent,
+    CaptchaSubmitComponent,
     IgnoreEnterDirective,
     PasswordRulesComponent,
     LegalLineComponent,
@@ -69,58 +59,34 @@ export class SignupEmailPage {
   private readonly userAuth = inject(UserAuthService);
   private readonly common = inject(CommonService);
   private readonly navigation = inject(NavigationService);
-  private readonly captcha = viewChild(CaptchaComponent);
-  private readonly lifecycle = new CaptchaFormLifecycle(this.captcha);
-
-  readonly isCaptchaAllowed = this.lifecycle.isCaptchaAllowed;
-  protected readonly siteKey = environment.CAPTCHA_SITEKEY_SIGNUP;
-  /** The token of the last solved captcha. */
-  captchToken: string | undefined;
+  private readonly captchaBlock = viewChild(CaptchaSubmitComponent);
+  readonly captchaForm = new CaptchaFormLifecycle(
+    this.captchaBlock,
+    environment.CAPTCHA_SITEKEY_SIGNUP,
+  );
   readonly timezone = timeZoneLabel();
   /** The password rules, shown live under the field; each is also a validator of the field. */
   readonly errorValidators = PASSWORD_RULES;
-  /** A sign-up is on its way; a second press sends nothing. */
-  protected readonly submitting = signal(false);
 
-  readonly signupForm = new FormGroup({
+  readonly signupForm = this.captchaForm.group({
     email: emailControl(),
     password: textControl(newPasswordValidators()),
-    recaptcha: this.lifecycle.captchaControl(),
   });
 
-  protected readonly emailMessage = formState(this.signupForm, ({ controls }) =>
-    emailFieldMessage(controls.email),
-  );
   protected readonly passwordMessage = formState(this.signupForm, ({ controls }) =>
     passwordFieldMessage(controls.password),
   );
-  protected readonly formInvalid = invalidState(this.signupForm);
-
-  constructor() {
-    this.lifecycle.startCentring();
-  }
 
   ionViewWillEnter(): void {
-    this.lifecycle.enter();
+    this.captchaForm.enter();
   }
 
   ionViewWillLeave(): void {
-    this.lifecycle.leave();
-  }
-
-  /** The captcha was solved. */
-  resolved(token: string): void {
-    this.captchToken = token;
+    this.captchaForm.leave();
   }
 
   async submitForm(): Promise<void> {
-    if (this.submitting()) {
-      return;
-    }
-    // Busy from the first tap: taps that come while the connection is checked send nothing.
-    this.submitting.set(true);
-    if (!(await this.common.checkInternetConnection()) || this.signupForm.invalid) {
-      this.submitting.set(false);
+    if (!(await this.captchaForm.startSending())) {
       return;
     }
     const email = this.signupForm.controls.email.value;
@@ -133,12 +99,12 @@ export class SignupEmailPage {
       signupDetails: this.common.getDeviceDetails(),
       t_c: true,
     };
-    if (this.captchToken) {
-      body.captchaToken = this.captchToken;
+    if (this.captchaForm.token) {
+      body.captchaToken = this.captchaForm.token;
     }
     this.userAuth.signUpInfluencer(body).subscribe({
       next: () => {
-        this.submitting.set(false);
+        this.captchaForm.sent();
         // The filled form is not kept behind the verification page.
         void this.navigation.forward(['/verify-email', { verifyEmail: email }], {
           replaceUrl: true,
@@ -146,7 +112,7 @@ export class SignupEmailPage {
         this.signupForm.reset();
       },
       error: (failure: unknown) => {
-        this.submitting.set(false);
+        this.captchaForm.sent();
         this.onSignupRefused(failure);
       },
     });
@@ -161,9 +127,7 @@ export class SignupEmailPage {
    * request, so a fresh check must be solved.
    */
   private onSignupRefused(failure: unknown): void {
-    this.lifecycle.resetCaptcha();
-    this.captchToken = undefined;
-    this.signupForm.controls.recaptcha.setValue(null);
+    this.captchaForm.resetCaptcha();
     const message = serverMessage(failure);
     if (message) {
       void this.common.showWarningToaster(message, undefined, ...TOAST_CLASSES);
