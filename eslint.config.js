@@ -23,6 +23,16 @@ const NATIVE_PLUGINS = {
     '^(@capacitor|@capacitor-firebase|@capawesome|@capgo|@aparajita)/|^(appsflyer-capacitor-plugin|capacitor-[^/]+)$',
   message: 'Native plugins are reached through a seam of core/platform.',
 };
+/**
+ * Ionic's root providers and its modal and popover controllers define the overlays' elements
+ * wherever they are named, which puts their code in the start-up bundle.
+ */
+const IONIC_OVERLAY_CONTROLLERS = {
+  regex: '^@ionic/angular/(provide|modal-controller|popover-controller)$',
+  message: 'Ionic is provided by provideIonic and modals are opened through ModalService (core).',
+};
+/** The files that wrap what IONIC_OVERLAY_CONTROLLERS keeps out of the rest of the app. */
+const IONIC_SEAMS = ['src/app/core/provide-ionic.ts', 'src/app/core/modal.service.ts'];
 
 /**
  * One block per layer and folder depth, since the climb back to src/app ("../" times the depth)
@@ -49,17 +59,24 @@ function layerBoundaries() {
         blocks.push({
           files,
           ignores: [...tests, 'src/app/core/platform/**'],
-          rules: rule([...layering, NATIVE_PLUGINS]),
+          rules: rule([...layering, NATIVE_PLUGINS, IONIC_OVERLAY_CONTROLLERS]),
         });
+        if (depth === 1) {
+          blocks.push({ files: IONIC_SEAMS, rules: rule([...layering, NATIVE_PLUGINS]) });
+        }
         if (depth >= 2) {
           blocks.push({
             files: files.map((glob) => glob.replace('src/app/core/*', 'src/app/core/platform')),
             ignores: tests,
-            rules: rule(layering),
+            rules: rule([...layering, IONIC_OVERLAY_CONTROLLERS]),
           });
         }
       } else {
-        blocks.push({ files, ignores: tests, rules: rule([...layering, NATIVE_PLUGINS]) });
+        blocks.push({
+          files,
+          ignores: tests,
+          rules: rule([...layering, NATIVE_PLUGINS, IONIC_OVERLAY_CONTROLLERS]),
+        });
       }
     }
   }

@@ -1,8 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { getTestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { PopupOpener } from './app/core/popup/popup-opener';
+import { provideIonic } from './app/core/provide-ionic';
 import { CreatePopupService } from './app/shared/popup/create-popup.service';
 
 // Every test gets Ionic without animations, so overlays present and dismiss at once. The testing
@@ -11,7 +11,7 @@ beforeEach(() => {
   getTestBed().configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular({ animated: false, useSetInputAPI: true }),
+      provideIonic({ animated: false, useSetInputAPI: true }),
       // As the app's configuration does; a test that replaces the popup service replaces both.
       { provide: PopupOpener, useExisting: CreatePopupService },
     ],

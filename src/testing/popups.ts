@@ -2,13 +2,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../app/core/provide-ionic';
 import { vi } from 'vitest';
 
 /** What the shared popups need in a unit test: Ionic's overlays, a router and a test backend. */
 export function popupTestProviders(): (Provider | EnvironmentProviders)[] {
   return [
-    provideIonicAngular({ animated: false, useSetInputAPI: true }),
+    provideIonic({ animated: false, useSetInputAPI: true }),
     provideRouter([]),
     provideHttpClient(),
     provideHttpClientTesting(),

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './provide-ionic';
 import type { MockInstance } from 'vitest';
 import { presentedModal } from '../../testing/popups';
 import { FakeDeviceKindPlatform } from '../../testing/platform/device-kind.double';
@@ -107,7 +107,7 @@ describe('AppUpdateService', () => {
     logger = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ animated: false, useSetInputAPI: true }),
+        provideIonic({ animated: false, useSetInputAPI: true }),
         provideRouter([]),
         provideHttpClient(),
         { provide: AppUpdatePlatform, useValue: updates },

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from './modal.service';
 import type { ConfirmationType } from './popup/confirmation-type';
 import { Logger } from './logger';
 import {
@@ -53,7 +53,7 @@ export function updatePopupFor(
 export class AppUpdateService {
   private readonly updates = inject(AppUpdatePlatform);
   private readonly deviceKind = inject(DeviceKindPlatform);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(ModalService);
   private readonly logger = inject(Logger);
 
   /** The store's answer of the last check. */

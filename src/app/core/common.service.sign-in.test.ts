@@ -3,9 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from './modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './provide-ionic';
 import { environment } from '../../environments/environment';
 import { FakeDeviceKindPlatform } from '../../testing/platform/device-kind.double';
 import { FakeInAppBrowserPlatform } from '../../testing/platform/in-app-browser.double';
@@ -83,7 +83,7 @@ describe('CommonService sign-in and sign-out', () => {
     navigateRoot = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ animated: false, useSetInputAPI: true }),
+        provideIonic({ animated: false, useSetInputAPI: true }),
         provideRouter([]),
         provideHttpClient(),
         provideHttpClientTesting(),
@@ -520,7 +520,7 @@ describe('CommonService sign-in and sign-out', () => {
       storageService.setDisplayName('demo_creator');
       storageService.setMaintenanceTimerCompletes(true);
       TestBed.inject(BrowserHandoffService).begin('connection');
-      const modal = await TestBed.inject(ModalController).create({ component: OpenPopup });
+      const modal = await TestBed.inject(ModalService).create({ component: OpenPopup });
       await modal.present();
 
       void common.checkNotificationTokenAndDoLogout();

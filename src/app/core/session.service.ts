@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from './modal.service';
 import { ApiErrorCode } from './api-error-code';
 import {
   type AgreementRequest,
@@ -69,7 +69,7 @@ export class SessionService {
   private readonly webSocket = inject(WebSocketService);
   private readonly handoffs = inject(BrowserHandoffService);
   private readonly popupOpener = inject(PopupOpener);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(ModalService);
   private readonly toasts = inject(ToastKindsService);
   private readonly navigation = inject(NavigationService);
   private readonly statusBar = inject(AppStatusBarService);

@@ -1,20 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { alertCircle, checkmarkCircle, close, informationCircle, warning } from 'ionicons/icons';
-
-/**
- * The standalone build only draws icons that were registered by name; these are the ones the
- * app's toasts use (the close button and the icons of the four toast kinds).
- */
-addIcons({
-  close,
-  warning,
-  'checkmark-circle': checkmarkCircle,
-  'alert-circle': alertCircle,
-  'information-circle': informationCircle,
-});
 
 /**
  * The header of the page on screen: the last one laid out, since an inner page (a tab's, a popup's)
@@ -37,7 +23,7 @@ function shownPageHeader(): HTMLElement | undefined {
 @Injectable({ providedIn: 'root' })
 export class ToasterService {
   private readonly injector = inject(Injector);
-  private controller: Promise<ToastController> | undefined;
+  private controller: Promise<ToastController> | null = null;
   private shown: HTMLIonToastElement | null = null;
 
   constructor() {
@@ -109,12 +95,39 @@ export class ToasterService {
     return this.show(toast);
   }
 
-  /** The toast controller and the toast component load with the first toast, not at start-up. */
+  /**
+   * Starts loading what toasts need, so that a toast can still tell of a network that has gone.
+   * Toasts load it themselves otherwise.
+   */
+  preload(): Promise<unknown> {
+    return this.loadController();
+  }
+
   private async create(options: ToastOptions): Promise<HTMLIonToastElement> {
-    this.controller ??= import('@ionic/angular/toast-controller').then((module) =>
-      this.injector.get(module.ToastController),
-    );
-    return (await this.controller).create(options);
+    return (await this.loadController()).create(options);
+  }
+
+  /**
+   * The toast controller, the toast component and the toasts' icons load with the first toast (or
+   * the preload), not at start-up. A failed load is tried again with the next toast.
+   */
+  private loadController(): Promise<ToastController> {
+    if (!this.controller) {
+      const loading = Promise.all([
+        import('@ionic/angular/toast-controller'),
+        import('./toast-icons'),
+      ]).then(([controller, icons]) => {
+        icons.registerToastIcons();
+        return this.injector.get(controller.ToastController);
+      });
+      loading.catch(() => {
+        if (this.controller === loading) {
+          this.controller = null;
+        }
+      });
+      this.controller = loading;
+    }
+    return this.controller;
   }
 
   /** Presents the toast, then lets the one shown before it go. */

@@ -10,12 +10,14 @@ import { DeeplinksService, parseDeepLink } from '../core/deeplinks.service';
 import { FirebaseAnalyticsService } from '../core/firebase-analytics.service';
 import { LocalStorageService } from '../core/local-storage.service';
 import { Logger } from '../core/logger';
+import { ModalService } from '../core/modal.service';
 import { AppInfoPlatform } from '../core/platform/app-info.platform';
 import { DeviceInfoPlatform } from '../core/platform/device-info.platform';
 import { DeviceKindPlatform } from '../core/platform/device-kind.platform';
 import { installBrowserBackButton } from '../core/platform/hardware-back.platform';
 import { ScreenPlatform } from '../core/platform/screen.platform';
 import { PushNotificationService } from '../core/push-notification.service';
+import { ToasterService } from '../core/toaster.service';
 import { TranslationService } from '../core/translation.service';
 import { UserAuthService } from '../core/user-auth.service';
 import { warmUpOfflineScreen } from '../shared/internet-connection-issue/offline-warmup';
@@ -68,6 +70,8 @@ export class AppComponent {
   private readonly deviceInfo = inject(DeviceInfoPlatform);
   private readonly deviceKind = inject(DeviceKindPlatform);
   private readonly screen = inject(ScreenPlatform);
+  private readonly modals = inject(ModalService);
+  private readonly toaster = inject(ToasterService);
   // Created with the root component so that screen reporting covers the first navigation.
   private readonly analytics = inject(FirebaseAnalyticsService);
 
@@ -87,9 +91,10 @@ export class AppComponent {
     void this.lockScreenToPortrait();
     this.screen.hideSplash().catch((error: unknown) => this.common.logPluginSupportError(error));
     await this.validateUserAndNavigate();
-    // The first page shows: fetch what the offline screen needs before the network can go.
-    warmUpOfflineScreen().catch((error: unknown) =>
-      this.logger.error('The offline screen could not be prepared', error),
+    // The first page shows: fetch what the offline screen, its popup and the toasts need before
+    // the network can go.
+    Promise.all([warmUpOfflineScreen(), this.modals.preload(), this.toaster.preload()]).catch(
+      (error: unknown) => this.logger.error('The offline screen could not be prepared', error),
     );
     await this.setPlatform();
     this.addInputFocusScrolling();

@@ -14,13 +14,13 @@ import {
   withNavigationErrorHandler,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { bearerTokenInterceptor } from '../core/bearer-token.interceptor';
 import { CommonService } from '../core/common.service';
 import { provideAnalyticsUserProperty } from '../core/firebase-analytics.service';
 import { LocalStorageService } from '../core/local-storage.service';
 import { Logger } from '../core/logger';
 import { PopupOpener } from '../core/popup/popup-opener';
+import { provideIonic } from '../core/provide-ionic';
 import { PUSH_TOKEN_SYNC } from '../core/push-notification.service';
 import { CreatePopupService } from '../shared/popup/create-popup.service';
 import { routes } from './app.routes';
@@ -30,7 +30,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // The hardware back button is honoured in the browser build too, where it is fired by hand.
-    provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
+    provideIonic({ useSetInputAPI: true, hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Core opens the shared popups through this contract, not by importing them.
     { provide: PopupOpener, useExisting: CreatePopupService },

@@ -5,7 +5,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/provide-ionic';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { FakeDeviceKindPlatform } from '../../../testing/platform/device-kind.double';
@@ -71,7 +71,7 @@ describe('GetPaidPage', () => {
       });
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ animated: false, useSetInputAPI: true }),
+        provideIonic({ animated: false, useSetInputAPI: true }),
         provideRouter([]),
         provideHttpClient(),
         provideHttpClientTesting(),

@@ -16,7 +16,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../../core/modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { take } from 'rxjs';
 import type { PayPalInfo } from '../../core/api.models';
@@ -88,7 +88,7 @@ export class GetPaidPage {
   private readonly storageService = inject(StorageService);
   private readonly common = inject(CommonService);
   private readonly connectPlatform = inject(ConnectPlatformService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(ModalService);
   private readonly navController = inject(NavController);
   private readonly gestures = inject(GestureService);
   private readonly deviceKind = inject(DeviceKindPlatform);

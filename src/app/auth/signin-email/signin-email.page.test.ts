@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../../core/modal.service';
 import { Observable, of, throwError } from 'rxjs';
 import {
   STAND_IN_CAPTCHA_TOKEN,
@@ -79,7 +79,7 @@ describe('SigninEmailPage', () => {
           },
         },
       },
-      { provide: ModalController, useValue: { getTop: () => Promise.resolve(topPopup) } },
+      { provide: ModalService, useValue: { getTop: () => Promise.resolve(topPopup) } },
     ]);
     ({ nav, backButton, captcha } = fakes);
   });

@@ -14,7 +14,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../../core/modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { type Subscription } from 'rxjs';
@@ -112,7 +112,7 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
   private readonly common = inject(CommonService);
   private readonly storageService = inject(StorageService);
   private readonly popups = inject(CreatePopupService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(ModalService);
   private readonly navController = inject(NavController);
   private readonly navigation = inject(NavigationService);
   private readonly platform = inject(Platform);

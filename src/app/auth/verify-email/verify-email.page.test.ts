@@ -1,7 +1,7 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../../core/modal.service';
 import { GestureService } from '../../core/gesture.service';
 import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
 import { CommonPopupsComponent } from '../../shared/common-popups/common-popups.component';
@@ -81,7 +81,7 @@ describe('VerifyEmailPage', () => {
         },
         { provide: LOTTIE_PLAYER, useValue: () => new Promise(() => undefined) },
         {
-          provide: ModalController,
+          provide: ModalService,
           useValue: {
             create: (options: Record<string, unknown>) => {
               const popup = new FakePopup(options);

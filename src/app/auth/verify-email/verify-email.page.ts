@@ -14,7 +14,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../../core/modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { AnimationItem } from 'lottie-web';
@@ -54,7 +54,7 @@ export function countdownText(ms: number): string {
 })
 export class VerifyEmailPage implements AfterViewInit, OnDestroy {
   private readonly common = inject(CommonService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(ModalService);
   private readonly navController = inject(NavController);
   private readonly gestures = inject(GestureService);
   private readonly platform = inject(Platform);

@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../../core/modal.service';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Logger } from '../../core/logger';
@@ -69,7 +69,7 @@ function capitalised(text: string): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FacebookPostIdPopupComponent {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(ModalService);
 
   readonly facebookAddPost = input<string | null | undefined>();
   readonly facebookSubmissionText = input<FacebookWording | string | null | undefined>('post');

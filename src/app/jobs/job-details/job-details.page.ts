@@ -18,7 +18,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../../core/modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
@@ -101,7 +101,7 @@ export class JobDetailsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(ModalService);
   private readonly platform = inject(Platform);
   private readonly userAuth = inject(UserAuthService);
   private readonly storage = inject(LocalStorageService);

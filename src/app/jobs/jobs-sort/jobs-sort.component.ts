@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../../core/modal.service';
 import type { JobType } from '../../core/constants';
 import { SORT_OPTIONS, type SortOption, sortOptionName } from '../job-sorting';
 
@@ -38,7 +38,7 @@ export const CANCEL_SORTING_ROLE = 'Cancel';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class JobsSortComponent {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(ModalService);
 
   readonly jobType = input<JobType | string>();
   /** The sort key in force. */

@@ -19,7 +19,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../../core/modal.service';
 import type { Observable } from 'rxjs';
 import type { ApiResponse, ProfileDetails, ReloadSignal } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
@@ -167,7 +167,7 @@ export class JobsPage {
   private readonly storageService = inject(StorageService);
   private readonly common = inject(CommonService);
   private readonly performance = inject(PerformanceService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(ModalService);
   private readonly router = inject(Router);
   private readonly logger = inject(Logger);
 

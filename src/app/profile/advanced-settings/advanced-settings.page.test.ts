@@ -1,7 +1,7 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/provide-ionic';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeNetworkPlatform } from '../../../testing/platform/network.double';
 import { CommonService } from '../../core/common.service';
@@ -22,7 +22,7 @@ describe('AdvancedSettingsPage', () => {
     showInfoToaster = vi.fn(() => Promise.resolve(null));
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ animated: false, useSetInputAPI: true }),
+        provideIonic({ animated: false, useSetInputAPI: true }),
         provideRouter([]),
         { provide: NetworkPlatform, useClass: FakeNetworkPlatform },
         { provide: NavController, useValue: { navigateForward } },

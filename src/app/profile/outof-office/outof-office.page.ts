@@ -20,7 +20,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../../core/modal.service';
 import { firstValueFrom, forkJoin } from 'rxjs';
 import type { NumOfDaysOption, OutOfOfficeSettings } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
@@ -92,7 +92,7 @@ export class OutofOfficePage {
   private readonly storageService = inject(StorageService);
   private readonly common = inject(CommonService);
   private readonly popups = inject(CreatePopupService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(ModalService);
   private readonly gestures = inject(GestureService);
   private readonly deviceKind = inject(DeviceKindPlatform);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });

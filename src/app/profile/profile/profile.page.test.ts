@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/provide-ionic';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { FakeDeviceKindPlatform } from '../../../testing/platform/device-kind.double';
@@ -79,7 +79,7 @@ describe('ProfilePage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ animated: false, useSetInputAPI: true }),
+        provideIonic({ animated: false, useSetInputAPI: true }),
         provideRouter([]),
         provideHttpClient(),
         provideHttpClientTesting(),

@@ -24,7 +24,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../../core/modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
@@ -145,7 +145,7 @@ export class ProfilePage {
   private readonly common = inject(CommonService);
   private readonly toaster = inject(ToasterService);
   private readonly popups = inject(CreatePopupService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(ModalService);
   private readonly navController = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly performance = inject(PerformanceService);

@@ -1,7 +1,7 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/provide-ionic';
 import { describe, expect, it, vi } from 'vitest';
 import { FakePlacesAdapter } from '../../../testing/platform/places.double';
 import { CommonService } from '../../core/common.service';
@@ -31,7 +31,7 @@ describe('SearchPagePage', () => {
     dismiss = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ animated: false, useSetInputAPI: true }),
+        provideIonic({ animated: false, useSetInputAPI: true }),
         provideRouter([]),
         { provide: PlacesAdapter, useClass: FakePlacesAdapter },
         { provide: IonModalToken, useValue: { dismiss } },

@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../../core/modal.service';
 import { Platform } from '@ionic/angular/platform';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/provide-ionic';
 import { type Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PullOutReason } from '../../core/api.models';
@@ -49,7 +49,7 @@ describe('CommonPopupsComponent', () => {
       });
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ animated: false, useSetInputAPI: true }),
+        provideIonic({ animated: false, useSetInputAPI: true }),
         { provide: Platform, useValue: { backButton } },
         { provide: UserAuthService, useValue: { generateEmailVerification } },
         {
@@ -69,7 +69,7 @@ describe('CommonPopupsComponent', () => {
   afterEach(() => vi.restoreAllMocks());
 
   async function open(props: Record<string, unknown>) {
-    const modal = await TestBed.inject(ModalController).create({
+    const modal = await TestBed.inject(ModalService).create({
       component: CommonPopupsComponent,
       componentProps: props,
       cssClass: 'account-lock-popup',

@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/provide-ionic';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNetworkPlatform } from '../../../testing/platform/network.double';
 import { CommonService } from '../../core/common.service';
@@ -78,7 +78,7 @@ describe('InternetConnectionIssueComponent', () => {
     routerUrl = '/tabs/accounts';
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ animated: false, useSetInputAPI: true }),
+        provideIonic({ animated: false, useSetInputAPI: true }),
         { provide: CommonService, useValue: common },
         { provide: Platform, useValue: { backButton } },
         { provide: NetworkPlatform, useValue: network },

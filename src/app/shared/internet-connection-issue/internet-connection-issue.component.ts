@@ -11,7 +11,7 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../../core/modal.service';
 import { Platform } from '@ionic/angular/platform';
 import { type Subscription } from 'rxjs';
 import { CommonService } from '../../core/common.service';
@@ -45,7 +45,7 @@ export class InternetConnectionIssueComponent implements OnInit, OnDestroy {
   private readonly common = inject(CommonService);
   private readonly connectivity = inject(ConnectivityService);
   private readonly storage = inject(LocalStorageService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(ModalService);
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
   private readonly reloadApp = inject(APP_RELOAD);

@@ -1,8 +1,7 @@
 import { Injectable, type OnDestroy, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../../core/modal.service';
 import { type Observable, type Subscription } from 'rxjs';
 import { Logger } from '../../core/logger';
-import { InternetConnectionIssueComponent } from './internet-connection-issue.component';
 
 /**
  * The offline screen as a full-screen popup, for the pages before sign-in and the onboarding page:
@@ -11,7 +10,7 @@ import { InternetConnectionIssueComponent } from './internet-connection-issue.co
  */
 @Injectable()
 export class OfflinePopup implements OnDestroy {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(ModalService);
   private readonly logger = inject(Logger);
 
   private modal: HTMLIonModalElement | null = null;
@@ -39,6 +38,8 @@ export class OfflinePopup implements OnDestroy {
       if (this.modal) {
         return;
       }
+      const { InternetConnectionIssueComponent } =
+        await import('./internet-connection-issue.component');
       const modal = await this.modalController.create({
         component: InternetConnectionIssueComponent,
         componentProps: { errorType: 'internet' },

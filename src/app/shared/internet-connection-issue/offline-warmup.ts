@@ -1,20 +1,24 @@
 import { CONNECTION_ISSUE_CONTENT } from './connection-issue';
 
 /**
- * The module that the offline screen's pull-to-refresh loads when it is shown. In a browser it is a
- * file of its own, fetched on demand, which fails once the network is gone.
+ * The offline screen's code, and the module that its pull-to-refresh loads when it is shown. In a
+ * browser each is a file of its own, fetched on demand, which fails once the network is gone.
  */
-const loadIonicGestures = (): Promise<unknown> => import('@ionic/core/components/p-D0YpjgON.js');
+const loadOfflineScreen = (): Promise<unknown> =>
+  Promise.all([
+    import('./internet-connection-issue.component'),
+    import('@ionic/core/components/p-D0YpjgON.js'),
+  ]);
 
 /** Kept for the whole run, so that the browser serves the pictures from memory when offline. */
 const keptPictures: HTMLImageElement[] = [];
 
 /**
- * Fetches what the offline screen needs while the network is still there: its pictures and the
- * code its pull-to-refresh loads. Called once the first page has shown, so that it does not slow
+ * Fetches what the offline screen needs while the network is still there: its pictures, its code
+ * and the code its pull-to-refresh loads. Called once the first page has shown, so that it does not slow
  * the start; once loaded, a module is not fetched again.
  */
-export async function warmUpOfflineScreen(loadGestures = loadIonicGestures): Promise<void> {
+export async function warmUpOfflineScreen(loadCode = loadOfflineScreen): Promise<void> {
   const pictures = new Set(
     Object.values(CONNECTION_ISSUE_CONTENT).map((content) => content.picture),
   );
@@ -25,5 +29,5 @@ export async function warmUpOfflineScreen(loadGestures = loadIonicGestures): Pro
       keptPictures.push(image);
     }
   }
-  await loadGestures();
+  await loadCode();
 }

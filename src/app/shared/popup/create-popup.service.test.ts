@@ -8,6 +8,7 @@ import {
   stubIntersectionObserver,
 } from '../../../testing/popups';
 import type { ContentCategory } from '../../core/api.models';
+import { ModalService } from '../../core/modal.service';
 import { CreatePopupService } from './create-popup.service';
 import type { PopupHandle } from '../../core/popup/popup-handle';
 import { ChallengePoller } from '../captcha/challenge-centring';
@@ -111,8 +112,7 @@ describe('CreatePopupService', () => {
   });
 
   it('fails the operation when the popup cannot be shown', async () => {
-    const { ModalController } = await import('@ionic/angular/modal-controller');
-    vi.spyOn(TestBed.inject(ModalController), 'create').mockRejectedValue(new Error('no overlay'));
+    vi.spyOn(TestBed.inject(ModalService), 'create').mockRejectedValue(new Error('no overlay'));
 
     await expect(popups.showConfirmationPopup('signout')).rejects.toThrow('no overlay');
   });

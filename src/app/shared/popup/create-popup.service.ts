@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, type Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/angular/common';
+import { ModalService } from '../../core/modal.service';
 import type {
   AccountLockError,
   AllSelectedCategories,
@@ -30,7 +31,7 @@ export { CHALLENGE_CENTRING_DELAY } from '../captcha/challenge-centring';
  */
 @Injectable({ providedIn: 'root' })
 export class CreatePopupService extends PopupOpener {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(ModalService);
   private readonly poller = inject(ChallengePoller);
   /** Ends the challenge centring of account-lock popups still open when the app goes. */
   private readonly stopCentring = new Set<() => void>();
@@ -162,9 +163,7 @@ export class CreatePopupService extends PopupOpener {
     });
   }
 
-  private async open<D extends PopupDismissal>(
-    options: Parameters<ModalController['create']>[0],
-  ): Promise<PopupHandle<D>> {
+  private async open<D extends PopupDismissal>(options: ModalOptions): Promise<PopupHandle<D>> {
     const modal = await this.modalController.create(options);
     const handle = popupHandle<D>(modal);
     await modal.present();
