@@ -41,6 +41,7 @@ import { UserAuthService } from '../../core/user-auth.service';
 import { ConnectAccountComponent } from '../../shared/connect-account/connect-account.component';
 import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
 import { PageStatus } from '../../shared/page-status/page-status';
+import { IncrementalList } from '../../shared/incremental-list/incremental-list';
 import { PageStatusBannerComponent } from '../../shared/page-status/page-status-banner.component';
 import type { ProfileProgressStep } from '../../shared/profile-progress/profile-progress-step';
 import { ProfileProgressPage } from '../../shared/profile-progress/profile-progress.page';
@@ -119,12 +120,10 @@ export function constructProfileWarningProgressData(
 }
 
 const WINDOW_OPENING_MARGIN_MS = 1000;
-/**
- * Cards drawn per step when a list is shown: a long list is drawn a few cards at a time, so that
- * no single task of the page's thread runs long, while the first cards show at once.
- */
-export const RENDER_CHUNK = 5;
-const RENDER_STEP_MS = 16;
+/** Cards drawn with a list at once: what fills the first screen. */
+export const FIRST_CARDS = 3;
+/** Cards added per frame after the first ones, each frame's task kept short on a slow phone. */
+export const CARDS_PER_FRAME = 3;
 
 const COUNTDOWN_FIELD: Readonly<Record<string, keyof JobRecord>> = {
   OfferedJobs: 'expiringInSeconds',
@@ -225,28 +224,21 @@ export class JobsPage {
     return this.common.getNotificationIcon();
   });
 
-  /** How many cards of the shown segment are drawn so far. */
-  readonly renderLimit = signal(RENDER_CHUNK);
-  protected readonly offeredShown = computed(() =>
-    this.offeredJobsData().slice(0, this.renderLimit()),
-  );
-  protected readonly pastShown = computed(() => this.pastJobsData().slice(0, this.renderLimit()));
-  protected readonly activeShown = computed(() =>
-    this.activeJobsData().slice(0, this.renderLimit()),
-  );
+  /** The shown segment's cards, drawn a few per frame (My Jobs' three sections as one list). */
+  private readonly rendering = new IncrementalList(() => this.shownTotal(), {
+    first: FIRST_CARDS,
+    step: CARDS_PER_FRAME,
+  });
+  protected readonly offeredShown = computed(() => this.rendering.slice(this.offeredJobsData()));
+  protected readonly pastShown = computed(() => this.rendering.slice(this.pastJobsData()));
+  protected readonly activeShown = computed(() => this.rendering.slice(this.activeJobsData()));
   protected readonly upcomingShown = computed(() =>
-    this.upcomingJobsData().slice(
-      0,
-      Math.max(0, this.renderLimit() - this.activeJobsData().length),
-    ),
+    this.rendering.slice(this.upcomingJobsData(), this.activeJobsData().length),
   );
   protected readonly pendingShown = computed(() =>
-    this.pendingJobsData().slice(
-      0,
-      Math.max(
-        0,
-        this.renderLimit() - this.activeJobsData().length - this.upcomingJobsData().length,
-      ),
+    this.rendering.slice(
+      this.pendingJobsData(),
+      this.activeJobsData().length + this.upcomingJobsData().length,
     ),
   );
   private readonly shownTotal = computed(() => {
@@ -263,7 +255,6 @@ export class JobsPage {
         return this.pastJobsData().length;
     }
   });
-  private growTimer: ReturnType<typeof setTimeout> | null = null;
 
   private pendingLoads = 0;
   private replies = 0;
@@ -276,30 +267,6 @@ export class JobsPage {
     this.storageService.reloadJobsPage
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((value) => this.onReloadSignal(value));
-    destroyRef.onDestroy(() => {
-      if (this.growTimer !== null) {
-        clearTimeout(this.growTimer);
-      }
-    });
-  }
-
-  /** Draws the shown list again from its first cards, then the rest a step at a time. */
-  private restartRendering(): void {
-    this.renderLimit.set(RENDER_CHUNK);
-    this.scheduleGrowth();
-  }
-
-  private scheduleGrowth(): void {
-    if (this.growTimer !== null) {
-      return;
-    }
-    this.growTimer = setTimeout(() => {
-      this.growTimer = null;
-      if (this.renderLimit() < this.shownTotal()) {
-        this.renderLimit.update((limit) => limit + RENDER_CHUNK);
-        this.scheduleGrowth();
-      }
-    }, RENDER_STEP_MS);
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -317,6 +284,7 @@ export class JobsPage {
     this.jobType.set('OfferedJobs');
     this.jobSortingDetails.set(sortOf('OfferedJobs'));
     this.isLoading.set(false);
+    this.rendering.stop();
     this.status.leave();
     void this.performance.stopTrace(TraceName.JOBS);
   }
@@ -385,7 +353,7 @@ export class JobsPage {
       return;
     }
     this.jobSortingDetails.set(sortOf(jobType));
-    this.restartRendering();
+    this.rendering.restart();
     this.loadList(jobType);
   }
 
@@ -446,7 +414,7 @@ export class JobsPage {
 
   private onList(jobType: JobType, result: unknown): void {
     if (jobType === this.jobType()) {
-      this.restartRendering();
+      this.rendering.restart();
     }
     const jobs = Array.isArray(result)
       ? result.filter((job): job is JobRecord => typeof job === 'object' && job !== null)

@@ -4,7 +4,6 @@ import {
   type OnDestroy,
   SecurityContext,
   computed,
-  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -44,6 +43,7 @@ import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
 import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
 import { PageStatus } from '../../shared/page-status/page-status';
+import { IncrementalList, afterNextFrame } from '../../shared/incremental-list/incremental-list';
 import { PageStatusBannerComponent } from '../../shared/page-status/page-status-banner.component';
 import { DateAgoPipe } from './date-ago.pipe';
 import {
@@ -107,8 +107,13 @@ interface GroupView {
 
 /** Sanitised rich texts kept across redraws; a full list holds some 200 of them. */
 const RICH_TEXT_CACHE_LIMIT = 1000;
-/** Cards drawn per task while a list is drawn. */
-const RENDER_CHUNK = 8;
+/**
+ * Cards drawn with the page: none, so that the task that builds the page and the first frame of its
+ * transition stay short; the first cards follow in the next frame.
+ */
+export const FIRST_CARDS = 0;
+/** Cards added per frame after the first ones, each frame's task kept short on a slow phone. */
+export const CARDS_PER_FRAME = 4;
 
 /**
  * The notification centre: the influencer's notifications by age and segment, each tap marking
@@ -168,12 +173,17 @@ export class NotificationsPage implements OnDestroy {
   readonly isLoaded = signal(false);
   /** The last fetch failed while there was nothing to show. */
   readonly loadFailed = signal<string | null>(null);
+  /** A full list is drawn a few cards per frame, so that opening the centre never blocks it long. */
+  private readonly rendering = new IncrementalList(() => this.notificationsData().length, {
+    first: FIRST_CARDS,
+    step: CARDS_PER_FRAME,
+  });
   /**
-   * How many cards are drawn. A full list is drawn a screenful at a time, one task each, so that
-   * opening the centre never blocks the page for long.
+   * The pull-to-refresh control, not needed before the first pull: built after the page's first
+   * frame rather than in the task that builds the page.
    */
-  private readonly renderLimit = signal(RENDER_CHUNK);
-  private renderTimer: ReturnType<typeof setTimeout> | null = null;
+  protected readonly refresherShown = signal(false);
+  private readonly cancelRefresher = afterNextFrame(() => this.refresherShown.set(true));
   /** The record whose tap is being handled; further taps wait for it. */
   readonly busyId = signal<string | null>(null);
 
@@ -191,31 +201,45 @@ export class NotificationsPage implements OnDestroy {
       unread: unreadCount(this.notificationsData(), segment.value),
     })),
   );
-  /**
-   * Every group with every card, built when the list changes. A segment only hides the cards of
-   * other segments, so that switching segments changes attributes rather than building cards anew.
-   */
-  protected readonly groups = computed<GroupView[]>(() => {
+  /** How many cards of each segment each group holds, whatever is drawn so far. */
+  private readonly groupCounts = computed(() => {
     const grouped = this.groupedNotifications();
-    let budget = this.renderLimit();
     return NOTIFICATION_GROUPS.map((group) => {
       const records = grouped[group.key];
-      const shown = records.slice(0, Math.max(0, budget));
-      budget -= shown.length;
       return {
-        key: group.key,
-        header: group.header,
-        cards: shown.map((record) => this.cardView(record)),
+        group,
+        records,
         counts: {
           all: records.length,
           jobs: records.filter((record) => inSegment(record, 'jobs')).length,
           accounts: records.filter((record) => inSegment(record, 'accounts')).length,
-        },
+        } satisfies Record<NotificationSegment, number>,
       };
-    }).filter((group) => group.counts.all > 0);
+    }).filter((entry) => entry.counts.all > 0);
+  });
+  /**
+   * The groups with the cards drawn so far. A segment only hides the cards of other segments, so
+   * that switching segments changes attributes rather than building cards anew.
+   */
+  protected readonly groups = computed<GroupView[]>(() => {
+    let budget = this.rendering.limit();
+    const groups: GroupView[] = [];
+    for (const { group, records, counts } of this.groupCounts()) {
+      const shown = records.slice(0, Math.max(0, budget));
+      budget -= shown.length;
+      if (shown.length > 0) {
+        groups.push({
+          key: group.key,
+          header: group.header,
+          cards: shown.map((record) => this.cardView(record)),
+          counts,
+        });
+      }
+    }
+    return groups;
   });
   protected readonly segmentIsEmpty = computed(
-    () => !this.groups().some((group) => group.counts[this.selectedTab()] > 0),
+    () => !this.groupCounts().some((entry) => entry.counts[this.selectedTab()] > 0),
   );
   protected readonly emptyState = computed<EmptyState>(() => {
     switch (this.selectedTab()) {
@@ -244,18 +268,10 @@ export class NotificationsPage implements OnDestroy {
 
   constructor() {
     addIcons({ arrowBack });
-    effect(() => {
-      const total = this.notificationsData().length;
-      if (this.renderLimit() < total && this.renderTimer === null) {
-        this.renderTimer = setTimeout(() => {
-          this.renderTimer = null;
-          this.renderLimit.update((limit) => limit + RENDER_CHUNK);
-        }, 0);
-      }
-    });
   }
 
   ionViewWillEnter(): void {
+    this.rendering.resume();
     this.status.enter();
     this.initData();
     this.backButton?.unsubscribe();
@@ -266,6 +282,7 @@ export class NotificationsPage implements OnDestroy {
 
   /** Everything taken on entering ends here, so a later visit or a reconnect loads once. */
   ionViewWillLeave(): void {
+    this.rendering.stop();
     this.status.leave();
     this.visit?.unsubscribe();
     this.visit = null;
@@ -278,11 +295,8 @@ export class NotificationsPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.cancelRefresher();
     this.ionViewWillLeave();
-    if (this.renderTimer !== null) {
-      clearTimeout(this.renderTimer);
-      this.renderTimer = null;
-    }
   }
 
   /** Fetches the list and follows the shared one; nothing while offline or in maintenance. */
