@@ -1,14 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defaultIfEmpty, forkJoin } from 'rxjs';
 import { type InfluencerPlatformsResult, type JobRecord } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
@@ -25,7 +20,8 @@ import { Logger } from '../../core/logger';
 import { PerformanceService, TraceName } from '../../core/performance.service';
 import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
-import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
+import { PageScreenDirective } from '../../shared/page-status/page-screen.directive';
+import { TabHeaderComponent } from '../../shared/tab-header/tab-header.component';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
 import {
   type ConnectionOptions,
@@ -67,15 +63,12 @@ function errorMessageOf(error: unknown): string {
   selector: 'app-accounts',
   imports: [
     NgTemplateOutlet,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    TabHeaderComponent,
     IonButton,
-    IonTitle,
     IonContent,
     IonPopover,
     IonSkeletonText,
-    InternetConnectionIssueComponent,
+    PageScreenDirective,
     PageStatusBannerComponent,
   ],
   providers: [UserAuthService, TimeConversionService],
@@ -118,13 +111,6 @@ export class AccountsPage {
   protected readonly vacationMessage = VACATION_MESSAGE;
   protected readonly countryMessage = COUNTRY_MESSAGE;
   protected readonly placeholderCards = [0, 1, 2, 3, 4];
-  private readonly notifications = toSignal(this.storageService.notificationsData, {
-    initialValue: [],
-  });
-  protected readonly notificationIcon = computed(() => {
-    this.notifications();
-    return this.common.getNotificationIcon();
-  });
   /** The Need Attention card whose disconnect menu is open, and the tap it opened from. */
   protected readonly menuCard = signal<PlatformConnectionCard | null>(null);
   protected menuEvent: Event | null = null;
@@ -349,16 +335,6 @@ export class AccountsPage {
   /** A warning toast without header with the server's message, or the text given. */
   async showErrorToaster(error: unknown): Promise<void> {
     await this.common.showWarningToaster(errorMessageOf(error));
-  }
-
-  goToSettings(): void {
-    void this.navigation.route(['/tabs/settings'], {
-      queryParams: { previousRoute: '/tabs/accounts' },
-    });
-  }
-
-  protected openNotifications(): void {
-    void this.common.navigateByUrl('/notifications');
   }
 
   protected displayName(platform: string): string {

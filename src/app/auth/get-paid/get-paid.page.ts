@@ -28,7 +28,7 @@ import { Logger } from '../../core/logger';
 import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
 import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
-import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
+import { PageScreenDirective } from '../../shared/page-status/page-screen.directive';
 import { ConnectPlatformService } from '../../shared/connect-platform/connect-platform.service';
 import { PageStatus } from '../../shared/page-status/page-status';
 import { PageStatusBannerComponent } from '../../shared/page-status/page-status-banner.component';
@@ -75,7 +75,7 @@ export function readPayPalReturn(value: string | null | undefined): PayPalReturn
     IonTitle,
     IonContent,
     IonSkeletonText,
-    InternetConnectionIssueComponent,
+    PageScreenDirective,
     PageStatusBannerComponent,
   ],
   templateUrl: './get-paid.page.html',

@@ -2,22 +2,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   type OnDestroy,
-  computed,
   inject,
   Injector,
   afterNextRender,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 import { CommonService } from '../../core/common.service';
 import { STATUS_BAR_COLOR } from '../../core/constants';
@@ -25,7 +18,8 @@ import { Logger } from '../../core/logger';
 import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
 import { StatusBarPlatform } from '../../core/platform/status-bar.platform';
 import { StorageService } from '../../core/storage.service';
-import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
+import { PageScreenDirective } from '../../shared/page-status/page-screen.directive';
+import { TabHeaderComponent } from '../../shared/tab-header/tab-header.component';
 import { PageStatus } from '../../shared/page-status/page-status';
 import { DashboardSummaryComponent } from './dashboard-summary.component';
 import { SocialMediaOverviewComponent } from './social-media-overview.component';
@@ -41,15 +35,11 @@ const SCROLL_DURATION = 500;
 @Component({
   selector: 'app-dashboard',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
+    TabHeaderComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    InternetConnectionIssueComponent,
+    PageScreenDirective,
     DashboardSummaryComponent,
     SocialMediaOverviewComponent,
   ],
@@ -79,14 +69,6 @@ export class DashboardPage implements OnDestroy {
   private readonly overview = viewChild(SocialMediaOverviewComponent);
   private reloadSubscription: Subscription | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
-
-  private readonly notifications = toSignal(this.storageService.notificationsData, {
-    initialValue: [],
-  });
-  protected readonly notificationIcon = computed(() => {
-    this.notifications();
-    return this.common.getNotificationIcon();
-  });
 
   constructor() {
     void this.checkStatusBarColorForAndroid();
@@ -143,16 +125,6 @@ export class DashboardPage implements OnDestroy {
     this.later(SCROLL_DELAY, () => {
       void content.scrollToBottom(SCROLL_DURATION);
     });
-  }
-
-  goToSettings(): void {
-    this.router
-      .navigate(['/tabs/settings'], { queryParams: { previousRoute: '/tabs/dashboard' } })
-      .catch((error: unknown) => this.logger.error('Settings could not be opened', error));
-  }
-
-  protected openNotifications(): void {
-    void this.common.navigateByUrl('/notifications');
   }
 
   async checkStatusBarColorForAndroid(): Promise<void> {

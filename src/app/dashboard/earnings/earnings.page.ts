@@ -7,23 +7,19 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormArray, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, type ParamMap, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription, firstValueFrom } from 'rxjs';
 import type { AskingPrices, PromotionConfig } from '../../core/api.models';
@@ -42,7 +38,8 @@ import { PerformanceService, TraceName } from '../../core/performance.service';
 import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
 import { ConnectAccountComponent } from '../../shared/connect-account/connect-account.component';
-import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
+import { PageScreenDirective } from '../../shared/page-status/page-screen.directive';
+import { TabHeaderComponent } from '../../shared/tab-header/tab-header.component';
 import { PageStatus } from '../../shared/page-status/page-status';
 import { PageStatusBannerComponent } from '../../shared/page-status/page-status-banner.component';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
@@ -132,11 +129,8 @@ function sleep(ms: number): Promise<void> {
   imports: [
     TitleCasePipe,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    TabHeaderComponent,
     IonButton,
-    IonTitle,
     IonContent,
     IonFooter,
     IonRefresher,
@@ -146,7 +140,7 @@ function sleep(ms: number): Promise<void> {
     IonLabel,
     IonCheckbox,
     IonSkeletonText,
-    InternetConnectionIssueComponent,
+    PageScreenDirective,
     PageStatusBannerComponent,
     ConnectAccountComponent,
     EarningsFilterComponent,
@@ -222,14 +216,6 @@ export class EarningsPage {
   private load: Subscription | null = null;
   private visit: Subscription | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  private readonly notifications = toSignal(this.storageService.notificationsData, {
-    initialValue: [],
-  });
-  protected readonly notificationIcon = computed(() => {
-    this.notifications();
-    return this.common.getNotificationIcon();
-  });
 
   /** The changes a save would send: one comparison of every field with what was loaded. */
   readonly pendingChanges = computed<AskingPrices>(() => {
@@ -772,16 +758,6 @@ export class EarningsPage {
   }
 
   // ---- Header ----
-
-  protected goToSettings(): void {
-    void this.router.navigate(['/tabs/settings'], {
-      queryParams: { previousRoute: '/tabs/earnings' },
-    });
-  }
-
-  protected openNotifications(): void {
-    void this.router.navigateByUrl('/notifications');
-  }
 
   // ---- Helpers ----
 

@@ -7,17 +7,14 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalService } from '../../core/modal.service';
 import type { Observable } from 'rxjs';
@@ -39,7 +36,8 @@ import { isProfileFullyComplete } from '../../core/profile-record';
 import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
 import { ConnectAccountComponent } from '../../shared/connect-account/connect-account.component';
-import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
+import { PageScreenDirective } from '../../shared/page-status/page-screen.directive';
+import { TabHeaderComponent } from '../../shared/tab-header/tab-header.component';
 import { PageStatus } from '../../shared/page-status/page-status';
 import { IncrementalList } from '../../shared/incremental-list/incremental-list';
 import { PageStatusBannerComponent } from '../../shared/page-status/page-status-banner.component';
@@ -141,17 +139,15 @@ const COUNTDOWN_FIELD: Readonly<Record<string, keyof JobRecord>> = {
   imports: [
     ConnectAccountComponent,
     NgTemplateOutlet,
-    IonHeader,
+    TabHeaderComponent,
     IonToolbar,
-    IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonFooter,
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    InternetConnectionIssueComponent,
+    PageScreenDirective,
     PageStatusBannerComponent,
     ProfileProgressPage,
     JobCardComponent,
@@ -216,14 +212,6 @@ export class JobsPage {
   protected readonly greyBackground = computed(
     () => this.isLoading() || (this.profileComplete() && this.canShowFooter(this.jobType())),
   );
-  private readonly notifications = toSignal(this.storageService.notificationsData, {
-    initialValue: [],
-  });
-  protected readonly notificationIcon = computed(() => {
-    this.notifications();
-    return this.common.getNotificationIcon();
-  });
-
   /** The shown segment's cards, drawn a few per frame (My Jobs' three sections as one list). */
   private readonly rendering = new IncrementalList(() => this.shownTotal(), {
     first: FIRST_CARDS,
@@ -674,18 +662,6 @@ export class JobsPage {
     this.router
       .navigate(['/tabs/jobs/job-details', reference])
       .catch((error: unknown) => this.logger.error('Job could not be opened', error));
-  }
-
-  goToSettings(): void {
-    this.router
-      .navigate(['/tabs/settings'], { queryParams: { previousRoute: '/tabs/jobs' } })
-      .catch((error: unknown) => this.logger.error('Settings could not be opened', error));
-  }
-
-  protected openNotifications(): void {
-    this.common
-      .navigateByUrl('/notifications')
-      .catch((error: unknown) => this.logger.error('Notifications could not be opened', error));
   }
 
   // ---- Helpers ----

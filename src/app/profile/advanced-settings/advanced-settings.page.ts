@@ -12,7 +12,7 @@ import { CommonService } from '../../core/common.service';
 import { StorageKey } from '../../core/constants';
 import { LocalStorageService } from '../../core/local-storage.service';
 import { NavigationService } from '../../core/navigation.service';
-import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
+import { PageScreenDirective } from '../../shared/page-status/page-screen.directive';
 import { PageStatus } from '../../shared/page-status/page-status';
 import { PageStatusBannerComponent } from '../../shared/page-status/page-status-banner.component';
 
@@ -45,7 +45,7 @@ export function storedFlag(text: string | null): boolean | null {
     IonList,
     IonItem,
     IonLabel,
-    InternetConnectionIssueComponent,
+    PageScreenDirective,
     PageStatusBannerComponent,
   ],
   templateUrl: './advanced-settings.page.html',

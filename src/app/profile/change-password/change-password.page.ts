@@ -27,7 +27,7 @@ import { UserAuthService } from '../../core/user-auth.service';
 import { formState, textControl } from '../../shared/form-kit/form-state';
 import { PASSWORD_INPUT } from '../../shared/form-kit/password-input';
 import { IgnoreEnterDirective } from '../../shared/ignore-enter.directive';
-import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
+import { PageScreenDirective } from '../../shared/page-status/page-screen.directive';
 import { PageStatus } from '../../shared/page-status/page-status';
 import { PageStatusBannerComponent } from '../../shared/page-status/page-status-banner.component';
 import {
@@ -83,7 +83,7 @@ export function changePasswordForm() {
     IonCheckbox,
     IonFooter,
     IgnoreEnterDirective,
-    InternetConnectionIssueComponent,
+    PageScreenDirective,
     PageStatusBannerComponent,
     PasswordRulesComponent,
     PASSWORD_INPUT,

@@ -15,7 +15,7 @@ import { LocalStorageService } from '../../core/local-storage.service';
 import { Logger } from '../../core/logger';
 import { NavigationService } from '../../core/navigation.service';
 import { UserAuthService } from '../../core/user-auth.service';
-import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
+import { PageScreenDirective } from '../../shared/page-status/page-screen.directive';
 import { PageStatus } from '../../shared/page-status/page-status';
 import { PageStatusBannerComponent } from '../../shared/page-status/page-status-banner.component';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
@@ -42,7 +42,7 @@ interface DeletionChoice {
     IonSkeletonText,
     IonFooter,
     IonButton,
-    InternetConnectionIssueComponent,
+    PageScreenDirective,
     PageStatusBannerComponent,
   ],
   templateUrl: './delete-account.page.html',

@@ -10,18 +10,14 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -42,7 +38,8 @@ import { PerformanceService, TraceName } from '../../core/performance.service';
 import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
 import type { ConfirmationType } from '../../core/popup/confirmation-type';
-import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
+import { PageScreenDirective } from '../../shared/page-status/page-screen.directive';
+import { TabHeaderComponent } from '../../shared/tab-header/tab-header.component';
 import { PageStatus } from '../../shared/page-status/page-status';
 import { PageStatusBannerComponent } from '../../shared/page-status/page-status-banner.component';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
@@ -89,11 +86,9 @@ function parsed<T>(text: string | null, fallback: T): T {
 @Component({
   selector: 'app-interest',
   imports: [
-    IonHeader,
+    TabHeaderComponent,
     IonToolbar,
-    IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonFooter,
     IonIcon,
@@ -101,7 +96,7 @@ function parsed<T>(text: string | null, fallback: T): T {
     IonSkeletonText,
     IonPopover,
     IonCheckbox,
-    InternetConnectionIssueComponent,
+    PageScreenDirective,
     PageStatusBannerComponent,
   ],
   templateUrl: './interest.page.html',
@@ -134,9 +129,6 @@ export class InterestPage {
   readonly isSaving = signal(false);
   /** Bumped after every change of the tree or the selection, which are changed in place. */
   private readonly version = signal(0);
-  private readonly notifications = toSignal(this.storageService.notificationsData, {
-    initialValue: [],
-  });
 
   protected readonly vacationMessage = VACATION_MESSAGE;
   protected readonly countryMessage = COUNTRY_MESSAGE;
@@ -150,11 +142,6 @@ export class InterestPage {
       changed: hasTreeChanged(this.categories, this.initialCategories),
     };
   });
-  protected readonly notificationIcon = computed(() => {
-    this.notifications();
-    return this.common.getNotificationIcon();
-  });
-
   private visit = new Subscription();
   private searchEvent: Event | null = null;
   private clearLabelled = false;
@@ -512,14 +499,6 @@ export class InterestPage {
       return this.saveAllCategories();
     }
     return true;
-  }
-
-  goToSettings(): void {
-    void this.common.navigateByUrl('/tabs/settings?previousRoute=%2Ftabs%2Finterests');
-  }
-
-  openNotifications(): void {
-    void this.common.navigateByUrl('/notifications');
   }
 
   // ---- Helpers ----

@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subject, switchMap } from 'rxjs';
 import { NavigationService } from '../../core/navigation.service';
 import { AppLanguage, TranslationService, isAppLanguage } from '../../core/translation.service';
-import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
+import { PageScreenDirective } from '../../shared/page-status/page-screen.directive';
 import { PageStatus } from '../../shared/page-status/page-status';
 import { PageStatusBannerComponent } from '../../shared/page-status/page-status-banner.component';
 
@@ -40,7 +40,7 @@ export const LANGUAGE_OPTIONS: readonly { label: string; code: AppLanguage }[] =
     IonRadio,
     IonFooter,
     IonButton,
-    InternetConnectionIssueComponent,
+    PageScreenDirective,
     PageStatusBannerComponent,
   ],
   templateUrl: './language.page.html',

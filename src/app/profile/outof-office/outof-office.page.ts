@@ -32,7 +32,7 @@ import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
 import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
 import { DATE_SELECTED } from '../../shared/date-sheet/datetime.component';
-import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
+import { PageScreenDirective } from '../../shared/page-status/page-screen.directive';
 import { PageStatus } from '../../shared/page-status/page-status';
 import { PageStatusBannerComponent } from '../../shared/page-status/page-status-banner.component';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
@@ -77,7 +77,7 @@ const TWENTY_YEARS_MS = 20 * 365.25 * DAY_MS;
     IonSkeletonText,
     IonFooter,
     IonButton,
-    InternetConnectionIssueComponent,
+    PageScreenDirective,
     PageStatusBannerComponent,
     TooltipsComponent,
     OutOfOfficeTimerComponent,

@@ -66,7 +66,7 @@ import { StorageService } from '../../core/storage.service';
 import { ToasterService } from '../../core/toaster.service';
 import { UserAuthService } from '../../core/user-auth.service';
 import type { ConfirmationType } from '../../core/popup/confirmation-type';
-import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
+import { PageScreenDirective } from '../../shared/page-status/page-screen.directive';
 import { PageStatus } from '../../shared/page-status/page-status';
 import { PageStatusBannerComponent } from '../../shared/page-status/page-status-banner.component';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
@@ -130,7 +130,7 @@ const BACK_BUTTON_PRIORITY = 10;
     IonChip,
     IonToggle,
     IonSkeletonText,
-    InternetConnectionIssueComponent,
+    PageScreenDirective,
     PageStatusBannerComponent,
     TooltipsComponent,
   ],

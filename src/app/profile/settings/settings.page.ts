@@ -37,7 +37,7 @@ import { Logger } from '../../core/logger';
 import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platform';
 import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
-import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
+import { PageScreenDirective } from '../../shared/page-status/page-screen.directive';
 import { PageStatus } from '../../shared/page-status/page-status';
 import { PageStatusBannerComponent } from '../../shared/page-status/page-status-banner.component';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
@@ -172,7 +172,7 @@ const POLICY_ROWS: readonly PolicyRow[] = [
     IonSkeletonText,
     IonRefresher,
     IonRefresherContent,
-    InternetConnectionIssueComponent,
+    PageScreenDirective,
     PageStatusBannerComponent,
   ],
   templateUrl: './settings.page.html',
