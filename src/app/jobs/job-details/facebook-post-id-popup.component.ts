@@ -2,9 +2,13 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  type ElementRef,
+  afterNextRender,
   computed,
   inject,
   input,
+  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,6 +16,8 @@ import { ModalService } from '../../core/modal.service';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Logger } from '../../core/logger';
+import type { SwiperContainer } from 'swiper/element';
+import { Pagination } from 'swiper/modules';
 import type { FacebookWording } from '../proof-rules';
 
 addIcons({ close });
@@ -20,6 +26,32 @@ interface SlidePiece {
   text: string;
   bold?: boolean;
 }
+
+/** The dots under the slides, inside the carousel's shadow root. */
+const PAGINATION_STYLES = `
+  .swiper-pagination {
+    position: absolute;
+    left: 0;
+    bottom: var(--swiper-pagination-bottom, 8px);
+    z-index: 10;
+    width: 100%;
+    text-align: center;
+  }
+  .swiper-pagination-bullet {
+    display: inline-block;
+    width: var(--swiper-pagination-bullet-size, 8px);
+    height: var(--swiper-pagination-bullet-size, 8px);
+    margin: 0 var(--swiper-pagination-bullet-horizontal-gap, 4px);
+    border-radius: 50%;
+    background: var(--swiper-pagination-bullet-inactive-color, #000000);
+    opacity: var(--swiper-pagination-bullet-inactive-opacity, 0.2);
+    cursor: pointer;
+  }
+  .swiper-pagination-bullet-active {
+    background: var(--swiper-pagination-color, var(--swiper-theme-color));
+    opacity: 1;
+  }
+`;
 
 /** Each word capitalised: "reel id" gives "Reel Id". */
 function capitalised(text: string): string {
@@ -40,12 +72,7 @@ function capitalised(text: string): string {
             <ion-icon slot="icon-only" name="close" />
           </ion-button>
         </div>
-        <swiper-container
-          class="slides"
-          pagination="true"
-          centered-slides="true"
-          slides-per-view="1"
-        >
+        <swiper-container #carousel class="slides" init="false">
           @for (slide of slides(); track slide.image) {
             <swiper-slide>
               <img class="picture" [src]="slide.image" alt="" />
@@ -122,11 +149,33 @@ export class FacebookPostIdPopupComponent {
     return slides;
   });
 
+  private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
+
   constructor() {
     const logger = inject(Logger);
-    import('swiper/element')
-      .then((module) => module.register())
-      .catch((error: unknown) => logger.error('Slides could not be loaded', error));
+    let destroyed = false;
+    inject(DestroyRef).onDestroy(() => (destroyed = true));
+    const registered = import('swiper/element').then((module) => module.register());
+    afterNextRender(() => {
+      registered
+        .then(() => {
+          const element = this.carousel()?.nativeElement;
+          if (destroyed || !element || element.swiper) {
+            return;
+          }
+          // The element build of the carousel brings no modules: the dots are its pagination
+          // module, and their look is given to its shadow root here.
+          Object.assign(element, {
+            modules: [Pagination],
+            pagination: { clickable: true },
+            centeredSlides: true,
+            slidesPerView: 1,
+            injectStyles: [PAGINATION_STYLES],
+          });
+          element.initialize();
+        })
+        .catch((error: unknown) => logger.error('Slides could not be loaded', error));
+    });
   }
 
   protected dismiss(): void {
