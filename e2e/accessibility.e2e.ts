@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { BUILT_PAGES, openBuiltPage } from './pages';
-import { backend, expect, expectNoSeriousAccessibilityFindings, test } from './support';
+import {
+  backend,
+  expect,
+  expectNoSeriousAccessibilityFindings,
+  loginAsDemo,
+  test,
+} from './support';
 
 const DESKTOP = { width: 1440, height: 900 };
 
@@ -44,6 +50,24 @@ test('every stop of the keyboard shows a focus ring', async ({ page }) => {
     );
   }
   expect(rings.filter((ring) => ring !== 'ring')).toEqual([]);
+});
+
+test.describe('the dashboard with its score missing', () => {
+  test.use({ allowedConsoleErrors: [/^Error fetching (data|VaskPower)/] });
+
+  test('the reload button beside the score, not in it', async ({ page }) => {
+    const { influencerId } = await loginAsDemo();
+    await backend.fail({
+      path: `/kavo/influencers/${influencerId}/dashboard/profile/vaskpower`,
+      status: 500,
+      times: 10,
+    });
+    const dashboard = byName('dashboard');
+    await openBuiltPage(page, dashboard);
+    await expect(page.getByRole('button', { name: 'Reload VaskPower' })).toBeVisible();
+    await settled(page);
+    await expectNoSeriousAccessibilityFindings(page, { exclude: dashboard.exclude });
+  });
 });
 
 test.describe('popups and toasts', () => {

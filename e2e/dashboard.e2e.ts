@@ -153,6 +153,11 @@ test.describe('dashboard', () => {
     await overview.locator('ion-segment-button[data-platform="instagram"]').click();
     await expect(overview.locator('.figure-value')).toHaveText(['23.8K', '96.5K']);
     await expect(overview.locator('.change').first()).toHaveAttribute('data-color', 'danger');
+    // The arrow's direction is told to screen readers in a word that takes no room on screen.
+    const direction = overview.locator('.change').first().locator('.visually-hidden');
+    await expect(direction).toHaveText('down');
+    const box = await direction.boundingBox();
+    expect((box?.width ?? 0) * (box?.height ?? 0)).toBeLessThanOrEqual(1);
     await overview.locator('ion-segment-button[data-platform="facebook"]').click();
     await expect(overview.locator('.state-heading')).toHaveText('Unable to sync data');
     await overview.locator('ion-segment-button[data-platform="tiktok"]').click();

@@ -207,6 +207,25 @@ describe('DashboardSummaryComponent', () => {
     ]);
   });
 
+  it.each([
+    ['missing', () => throwError(() => new HttpErrorResponse({ status: 500 }))],
+    ['shown', undefined],
+  ])('with the score %s, no control of the score box sits inside another', async (_case, score) => {
+    const { summary, fixture } = setUp({ score });
+    summary.refreshData();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const box = (fixture.nativeElement as HTMLElement).querySelector('.score-box')!;
+    const controls = [...box.querySelectorAll('button, [role="button"], [tabindex]')];
+    const names = controls.map(
+      (each) => each.getAttribute('aria-label') ?? each.textContent?.trim(),
+    );
+    expect(names).toEqual(score ? ['🔥 VaskPower', 'Reload VaskPower'] : ['🔥 VaskPower']);
+    const interactive = 'button, a, [role="button"], [tabindex]';
+    expect(box.closest(interactive)).toBeNull();
+    expect(controls.filter((each) => each.parentElement?.closest(interactive))).toEqual([]);
+  });
+
   it('opens a job group from its card, never the earnings card, nor right after a platform switch', () => {
     const { summary, holders, calls } = setUp();
     const [offered, , , earnings] = summary.summaryCards();
