@@ -97,9 +97,13 @@ test.describe('popups and toasts', () => {
     await expect(page.locator('ion-toast')).toContainText('You have 4 attempts remaining.');
     await settled(page);
     await expectNoSeriousAccessibilityFindings(page);
+    const submit = signin.locator('ion-button.submit-button');
+    const sentBefore = await signInRequests();
     for (let attempt = 0; attempt < 4; attempt++) {
-      await signin.locator('ion-button.submit-button').click();
-      await page.waitForTimeout(300);
+      await submit.click();
+      // The next tap counts only once this attempt's reply has been handled.
+      await expect.poll(() => signInRequests()).toBe(sentBefore + attempt + 1);
+      await expect(submit).toHaveAttribute('aria-busy', 'false');
     }
     await expect(page.locator('ion-modal.show-modal app-account-lock-popup')).toBeVisible();
     await settled(page);
@@ -123,9 +127,21 @@ function byName(name: string) {
   return target;
 }
 
+async function signInRequests(): Promise<number> {
+  return (await backend.requests()).filter(
+    (request) => request.method === 'POST' && request.path === '/kavo/influencers/login',
+  ).length;
+}
+
 /** Lets entry animations end, so that colours are read as they rest. */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 600))),
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .every((animation) => animation.playState !== 'running'),
+    undefined,
+    { polling: 'raf' },
   );
 }

@@ -111,6 +111,25 @@ describe('CreatePopupService', () => {
     expect(belowClosed).toBe(false);
   });
 
+  it('names the dialog after its heading before it shows, so that it opens with its name', async () => {
+    let nameOnShowing: string | null | undefined;
+    const onShown = (event: Event): void => {
+      const modal = event.target as HTMLIonModalElement;
+      nameOnShowing = modal.shadowRoot
+        ?.querySelector('[role="dialog"]')
+        ?.getAttribute('aria-label');
+    };
+    document.addEventListener('ionModalDidPresent', onShown);
+    try {
+      const handle = await popups.accountLockPopup({ errorCode: 'accountBlockedForFailedLogin' });
+      await handle.dismiss(undefined, 'close');
+    } finally {
+      document.removeEventListener('ionModalDidPresent', onShown);
+    }
+
+    expect(nameOnShowing).toBe('Account locked');
+  });
+
   it('fails the operation when the popup cannot be shown', async () => {
     vi.spyOn(TestBed.inject(ModalService), 'create').mockRejectedValue(new Error('no overlay'));
 

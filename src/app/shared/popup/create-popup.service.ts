@@ -166,6 +166,9 @@ export class CreatePopupService extends PopupOpener {
   private async open<D extends PopupDismissal>(options: ModalOptions): Promise<PopupHandle<D>> {
     const modal = await this.modalController.create(options);
     const handle = popupHandle<D>(modal);
+    // Named as it starts to show, before its entry animation: a screen reader announces the
+    // dialog when it opens, and a check run as the animation ends must find the name already.
+    modal.addEventListener('ionModalWillPresent', () => nameAfterHeading(modal), { once: true });
     await modal.present();
     nameAfterHeading(modal);
     return handle;
