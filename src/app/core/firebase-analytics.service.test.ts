@@ -87,7 +87,7 @@ describe('FirebaseAnalyticsService', () => {
 
   it('sets the influencer id as user property when a sign-in is stored', () => {
     const { analytics } = setUp();
-    const reply = { data: { token: 't', result: { _id: 'inf-42' } } } as unknown as LoginResponse;
+    const reply = { data: { token: 't', result: { _id: 'inf-42' } } } satisfies LoginResponse;
 
     TestBed.inject(StorageService).addUserDatatoLocalStorage(reply);
 

@@ -7,6 +7,7 @@ import { GestureService } from './gesture.service';
 import { DeviceKindPlatform } from './platform/device-kind.platform';
 
 type GestureOptions = Parameters<GestureController['create']>[0];
+type GestureDetail = Parameters<NonNullable<GestureOptions['onStart']>>[0];
 
 describe('GestureService', () => {
   let deviceKind: FakeDeviceKindPlatform;
@@ -84,10 +85,9 @@ describe('GestureService', () => {
 
   it('keeps the page’s touch from scrolling once the swipe starts', () => {
     swipe('/signin', 0);
-    const event = new Event('touchmove', { cancelable: true });
-    created[0].onStart?.({ event } as unknown as Parameters<
-      NonNullable<GestureOptions['onStart']>
-    >[0]);
+    const event = new UIEvent('touchmove', { cancelable: true });
+    const detail = { event } satisfies Partial<GestureDetail>;
+    created[0].onStart?.(detail as GestureDetail);
     expect(event.defaultPrevented).toBe(true);
   });
 });

@@ -172,9 +172,9 @@ describe('StorageService', () => {
     ['vacationMode', (s) => s.vacationMode],
     ['getMaintenanceTimerCompletes()', (s) => s.getMaintenanceTimerCompletes()],
   ])('%s cannot be published through', (_name, read) => {
-    const view = read(service) as unknown as Record<string, unknown>;
-    expect(view['next']).toBeUndefined();
-    expect(view['value']).toBeUndefined();
+    const view = read(service);
+    expect(Reflect.get(view, 'next')).toBeUndefined();
+    expect(Reflect.get(view, 'value')).toBeUndefined();
   });
 
   it('setMaintenanceMode publishes the two values as one record', () => {

@@ -8,9 +8,12 @@ import { InAppBrowserPlatform } from '../../app/core/platform/in-app-browser.pla
 @Injectable()
 export class FakeInAppBrowserPlatform extends InAppBrowserPlatform {
   readonly opened: string[] = [];
+  /** Runs as an address is shown, to see what holds at that moment. */
+  whenShown: (address: string) => void = () => undefined;
 
   protected show(address: string): Promise<void> {
     this.opened.push(address);
+    this.whenShown(address);
     return Promise.resolve();
   }
 }

@@ -34,7 +34,7 @@ const LOADED_CALLBACK = 'kestrovaCaptchaLoaded';
 const RECAPTCHA_SCRIPT = `https://www.google.com/recaptcha/api.js?render=explicit&onload=${LOADED_CALLBACK}`;
 
 /** The part of the vendor's global that the app uses. */
-interface Grecaptcha {
+export interface Grecaptcha {
   render(
     container: HTMLElement,
     parameters: {

@@ -9,6 +9,8 @@ import { CommonService } from '../../core/common.service';
 import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
 import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
+import type { ConfirmationResult } from '../../core/popup/confirmation-type';
+import type { PopupDismissal, PopupHandle } from '../../core/popup/popup-handle';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
 import { DashboardSummaryComponent } from './dashboard-summary.component';
 import { FeedbackComponent } from './feedback.component';
@@ -299,12 +301,18 @@ describe('DashboardSummaryComponent', () => {
 
     it('keeps the prompt marked open until the feedback form has closed', async () => {
       const { summary, opened } = setUp();
-      let closeForm: (answer: { role: string }) => void = () => undefined;
-      const popups = TestBed.inject(CreatePopupService) as unknown as Record<string, unknown>;
-      popups['showConfirmationPopup'] = () =>
-        Promise.resolve({ whenClosed: Promise.resolve({ role: 'feedback' }) });
-      popups['createFullPageModal'] = () =>
-        Promise.resolve({ whenClosed: new Promise((resolve) => (closeForm = resolve)) });
+      let closeForm: (answer: PopupDismissal) => void = () => undefined;
+      const popups = TestBed.inject(CreatePopupService);
+      const prompt = {
+        whenClosed: Promise.resolve({ role: 'feedback' as const }),
+      } satisfies Partial<PopupHandle<ConfirmationResult<'reviewInStores'>>>;
+      const form = {
+        whenClosed: new Promise<PopupDismissal>((resolve) => (closeForm = resolve)),
+      } satisfies Partial<PopupHandle>;
+      vi.spyOn(popups, 'showConfirmationPopup').mockResolvedValue(
+        prompt as PopupHandle<ConfirmationResult<'reviewInStores'>>,
+      );
+      vi.spyOn(popups, 'createFullPageModal').mockResolvedValue(form as PopupHandle);
       const first = summary.openReviewPrompt();
       await Promise.resolve();
       await new Promise((resolve) => setTimeout(resolve, 0));

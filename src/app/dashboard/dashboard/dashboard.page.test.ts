@@ -26,7 +26,7 @@ function setUp(network: boolean | null) {
   let refreshes = 0;
   page.refreshPage = ((original) =>
     function (this: DashboardPage) {
-      if ((this as unknown as { status: { canLoad(): boolean } }).status.canLoad()) {
+      if (this['status'].canLoad()) {
         refreshes++;
       }
       original.call(this);

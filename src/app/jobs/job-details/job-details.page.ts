@@ -23,7 +23,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import type { JobRecord, PromotionDocument, PullOutReason } from '../../core/api.models';
+import {
+  type JobRecord,
+  type PromotionDocument,
+  type PullOutReason,
+  toApiError,
+} from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
 import { PlatformDisplayName, StorageKey } from '../../core/constants';
 import { failureMessage } from '../../core/failure-message';
@@ -489,7 +494,7 @@ export class JobDetailsPage implements OnInit {
 
   async openAbandonPopup(reasons: PullOutReason[]): Promise<void> {
     this.busy.set('abandon');
-    const closed = await this.openCommonPopup(
+    const closed = await this.openCommonPopup<AbandonJobResult>(
       {
         abandonJob: true,
         pullOutContracts: reasons,
@@ -499,7 +504,7 @@ export class JobDetailsPage implements OnInit {
       },
       false,
     );
-    const result = closed?.data as AbandonJobResult | undefined;
+    const result = closed?.data;
     const id = this.storage.get(StorageKey.INFLUENCER_ID);
     const jobId = this.promotionId;
     if (closed?.role !== 'confirm' || !result?.abandonReasonValue || !id || !jobId) {
@@ -560,7 +565,7 @@ export class JobDetailsPage implements OnInit {
       },
       error: (error: unknown) => {
         this.busy.set(null);
-        const message = (error as { error?: { message?: unknown } } | null)?.error?.message;
+        const message = toApiError(error).error?.message;
         this.showValidateErrorData.set(typeof message === 'string' ? message : null);
         this.showValidateError.set(true);
       },
@@ -666,10 +671,11 @@ export class JobDetailsPage implements OnInit {
     void this.common.showAPIErrorToaster(error);
   }
 
-  private async openCommonPopup(
+  /** Opens the shared popup with the given view; `D` is what that view closes with. */
+  private async openCommonPopup<D = undefined>(
     props: Record<string, unknown>,
     backdropDismiss: boolean,
-  ): Promise<{ role?: string; data?: unknown } | null> {
+  ): Promise<{ role?: string; data?: D } | null> {
     try {
       const { CommonPopupsComponent } =
         await import('../../shared/common-popups/common-popups.component');
@@ -680,7 +686,7 @@ export class JobDetailsPage implements OnInit {
         backdropDismiss,
       });
       // Acted on once it has gone: the leave check must not find it still on top.
-      const closed = popup.onDidDismiss();
+      const closed = popup.onDidDismiss<D>();
       await popup.present();
       return await closed;
     } catch (error) {

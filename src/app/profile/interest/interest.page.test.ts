@@ -107,7 +107,7 @@ describe('InterestPage', () => {
   }
 
   const category = (id: string) => page.categories.find((entry) => entry._id === id)!;
-  const changed = () => (page as unknown as { view(): { changed: boolean } }).view().changed;
+  const changed = () => page['view']().changed;
 
   afterEach(() => {
     http.verify();

@@ -236,9 +236,9 @@ export class InterestPage {
     const selection = this.allSelectedCategories;
     if (isOtherCategory(category)) {
       if (chosen) {
-        const { role, data } = await this.ask(() => this.common.showOtherCategoryPopup('Category'));
-        const text = (data as { otherCategory?: unknown } | undefined)?.otherCategory;
-        if (role === 'categoryAdded' && typeof text === 'string') {
+        const added = await this.ask(() => this.common.showOtherCategoryPopup('Category'));
+        const text = added.role === 'categoryAdded' ? added.data?.otherCategory : undefined;
+        if (typeof text === 'string') {
           this.categorySelectedCount += 1;
           category.value = text;
           selection.otherCategories[0] = {
@@ -507,9 +507,10 @@ export class InterestPage {
     this.version.update((version) => version + 1);
   }
 
-  private async ask(
-    open: () => Promise<{ whenClosing: Promise<PopupDismissal> } | PopupDismissal>,
-  ): Promise<PopupDismissal> {
+  /** How the popup closed; one that could not be shown counts as closed. */
+  private async ask<R extends PopupDismissal>(
+    open: () => Promise<{ whenClosing: Promise<R> } | R>,
+  ): Promise<R | PopupDismissal<undefined, 'close'>> {
     try {
       const opened = await open();
       return 'whenClosing' in opened ? await opened.whenClosing : opened;

@@ -147,7 +147,7 @@ describe('ProfilePage', () => {
     await settle();
   }
 
-  const saveDisabled = () => (page as unknown as { saveDisabled(): boolean }).saveDisabled();
+  const saveDisabled = () => page['saveDisabled']();
 
   afterEach(() => {
     http.verify();

@@ -71,8 +71,11 @@ describe('SearchPagePage', () => {
   }
 
   const typed = (value: string) => new CustomEvent('ionInput', { detail: { value } });
-  const ticked = (checked: boolean, target: { checked: boolean }) =>
-    ({ detail: { checked }, target }) as unknown as CustomEvent<{ checked: boolean }>;
+  const ticked = (checked: boolean, target: { checked: boolean }) => {
+    const event = new CustomEvent('ionChange', { detail: { checked } });
+    Object.defineProperty(event, 'target', { value: target });
+    return event;
+  };
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   describe('location', () => {

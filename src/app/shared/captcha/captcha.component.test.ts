@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Logger } from '../../core/logger';
-import { CaptchaPlatform } from '../../core/platform/captcha.platform';
+import { CaptchaPlatform, type Grecaptcha } from '../../core/platform/captcha.platform';
 import {
   STAND_IN_CAPTCHA_LABEL,
   STAND_IN_CAPTCHA_TOKEN,
@@ -158,8 +158,8 @@ describe('the browser captcha with a site key', () => {
         (_element: HTMLElement, parameters: RenderParameters) => rendered.push(parameters) - 1,
       ),
       reset: vi.fn(),
-    };
-    window.grecaptcha = vendor as unknown as NonNullable<Window['grecaptcha']>;
+    } satisfies Grecaptcha;
+    window.grecaptcha = vendor;
     const fixture = await createWithKey();
     const { control, tokens } = fixture.componentInstance;
 

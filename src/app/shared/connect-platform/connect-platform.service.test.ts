@@ -411,17 +411,12 @@ describe('ConnectPlatformService', () => {
 
     it('marks the hand-off pending before the browser opens', async () => {
       let pendingWhenOpened = false;
-      const show = vi
-        .spyOn(browser as unknown as { show(address: string): Promise<void> }, 'show')
-        .mockImplementation(() => {
-          pendingWhenOpened = handoffs.isPending('connection');
-          return Promise.resolve();
-        });
+      browser.whenShown = () => (pendingWhenOpened = handoffs.isPending('connection'));
 
       expect(
         await service.checkPlatformAndOpenBrowser('https://connect.test/x', 'connection'),
       ).toBe(true);
-      expect(show).toHaveBeenCalledWith('https://connect.test/x');
+      expect(browser.opened).toEqual(['https://connect.test/x']);
       expect(pendingWhenOpened).toBe(true);
     });
 
