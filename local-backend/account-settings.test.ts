@@ -1,59 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { CONTROL_HEADERS } from './control.ts';
-import { startServer } from './server.ts';
-import type { RunningServer } from './server.ts';
+import { DEMO, NEW_USER, TestBackend } from './api-client.testing.ts';
 
-const DEMO = { email: 'demo@kestrova.test', password: 'Demo@12345' };
-const NEW_USER = { email: 'new@kestrova.test', password: 'Demo@12345' };
 const NEW_PASSWORD = 'Fresh#Pass9';
 
-let server: RunningServer;
-
-interface Reply {
-  status: number;
-  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies are checked field by field
-}
-
-async function call(
-  method: string,
-  path: string,
-  options: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
-): Promise<Reply> {
-  const headers: Record<string, string> = { ...options.headers };
-  if (options.body !== undefined) {
-    headers['content-type'] = 'application/json';
-  }
-  if (options.token) {
-    headers['authorization'] = `Bearer ${options.token}`;
-  }
-  const response = await fetch(new URL(path, server.url), {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : null };
-}
-
-async function signIn(account: { email: string; password: string }): Promise<Reply> {
-  return call('POST', 'kavo/influencers/login', {
-    body: { ...account, recaptcha: 'test-token', deviceDetails: { deviceType: 'desktop' } },
-  });
-}
-
-async function session(account = DEMO): Promise<{ token: string; id: string }> {
-  const reply = await signIn(account);
-  assert.equal(reply.status, 200);
-  return { token: reply.body.data.token, id: reply.body.data.result._id };
-}
+const backend = new TestBackend();
+const { call, signInReply, signIn } = backend;
 
 before(async () => {
-  server = await startServer({ port: 0 });
+  await backend.start();
 });
 
 after(async () => {
-  await server.close();
+  await backend.close();
 });
 
 beforeEach(async () => {
@@ -68,13 +28,13 @@ describe('change password', () => {
     });
 
   it('ends every session and lets only the new password in', async () => {
-    const { token, id } = await session();
+    const { token, id } = await signIn();
     const reply = await change(token, id, DEMO.password, NEW_PASSWORD);
     assert.equal(reply.status, 200);
     const after = await call('GET', `kavo/influencers/${id}/profile`, { token });
     assert.equal(after.status, 401);
-    assert.notEqual((await signIn(DEMO)).status, 200);
-    assert.equal((await signIn({ ...DEMO, password: NEW_PASSWORD })).status, 200);
+    assert.notEqual((await signInReply(DEMO)).status, 200);
+    assert.equal((await signInReply({ ...DEMO, password: NEW_PASSWORD })).status, 200);
   });
 
   for (const [name, current, password, message] of [
@@ -87,7 +47,7 @@ describe('change password', () => {
     ],
   ] as const) {
     it(`refuses ${name} and keeps the session`, async () => {
-      const { token, id } = await session();
+      const { token, id } = await signIn();
       const reply = await change(token, id, current, password);
       assert.equal(reply.status, 400);
       assert.equal(reply.body.message, message);
@@ -104,7 +64,7 @@ describe('account deletion', () => {
     });
 
   it('is refused while jobs are active, and says so', async () => {
-    const { token, id } = await session();
+    const { token, id } = await signIn();
     const count = await call('GET', `kavo/influencers/${id}/unresolvedJobs`, { token });
     assert.ok(count.body.unresolvedJobsCount > 0);
     const reply = await request(token, id);
@@ -115,14 +75,14 @@ describe('account deletion', () => {
   });
 
   it('is taken without unresolved jobs, and the account can no longer sign in', async () => {
-    const { token, id } = await session(NEW_USER);
+    const { token, id } = await signIn(NEW_USER);
     const count = await call('GET', `kavo/influencers/${id}/unresolvedJobs`, { token });
     assert.equal(count.body.unresolvedJobsCount, 0);
     assert.equal((await request(token, id)).status, 200);
     const profile = await call('GET', `kavo/influencers/${id}/profile`, { token });
     assert.equal(profile.body.data.result.isDeletionRequested, true);
     assert.equal((await call('PUT', `kavo/influencers/${id}/logout`, { token })).status, 200);
-    const again = await signIn(NEW_USER);
+    const again = await signInReply(NEW_USER);
     assert.equal(again.body.message.errorCode, 'pendingDeleteRequest');
   });
 });

@@ -1,52 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { CONTROL_HEADERS } from './control.ts';
-import { startServer } from './server.ts';
-import type { RunningServer } from './server.ts';
+import { DEMO, NEW_USER, TestBackend } from './api-client.testing.ts';
 
-const DEMO = { email: 'demo@kestrova.test', password: 'Demo@12345' };
-const NEW_USER = { email: 'new@kestrova.test', password: 'Demo@12345' };
-
-let server: RunningServer;
-
-interface Reply {
-  status: number;
-  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies are checked field by field
-}
-
-async function call(
-  method: string,
-  path: string,
-  options: {
-    body?: unknown;
-    token?: string;
-    form?: FormData;
-    headers?: Record<string, string>;
-  } = {},
-): Promise<Reply> {
-  const headers: Record<string, string> = { ...options.headers };
-  if (options.body !== undefined) {
-    headers['content-type'] = 'application/json';
-  }
-  if (options.token) {
-    headers['authorization'] = `Bearer ${options.token}`;
-  }
-  const response = await fetch(new URL(path, server.url), {
-    method,
-    headers,
-    body: options.form ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : null };
-}
-
-async function signIn(account = DEMO): Promise<{ token: string; id: string }> {
-  const reply = await call('POST', 'kavo/influencers/login', {
-    body: { ...account, recaptcha: 'test-token', deviceDetails: { deviceType: 'desktop' } },
-  });
-  assert.equal(reply.status, 200);
-  return { token: reply.body.data.token, id: reply.body.data.result._id };
-}
+const backend = new TestBackend();
+const { call, signIn } = backend;
 
 /** A save body as the app sends it, for the demo influencer. */
 function update(changes: Record<string, unknown> = {}): Record<string, unknown> {
@@ -74,7 +32,7 @@ function eighteenYearsBefore(now: Date, extraDays = 0): string {
 }
 
 before(async () => {
-  server = await startServer({ port: 0 });
+  await backend.start();
 });
 
 beforeEach(async () => {
@@ -82,7 +40,7 @@ beforeEach(async () => {
 });
 
 after(async () => {
-  await server.close();
+  await backend.close();
 });
 
 describe('profile saves', () => {
@@ -174,7 +132,7 @@ describe('profile pictures', () => {
       form: form(png(5 * 1024 * 1024)),
     });
     assert.equal(stored.status, 200);
-    const picture = await fetch(new URL(stored.body.data.result.imageUrl, server.url));
+    const picture = await fetch(new URL(stored.body.data.result.imageUrl, backend.url));
     assert.equal(picture.headers.get('content-type'), 'image/png');
     const tooLarge = await call('POST', `kavo/influencers/${id}/profile/image`, {
       token,

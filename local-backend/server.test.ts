@@ -3,54 +3,14 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { io } from 'socket.io-client';
 import type { Socket } from 'socket.io-client';
 import { CONTROL_HEADERS } from './control.ts';
-import { startServer } from './server.ts';
-import type { RunningServer } from './server.ts';
+import { DEMO, NEW_USER, TestBackend } from './api-client.testing.ts';
 
-const DEMO = { email: 'demo@kestrova.test', password: 'Demo@12345' };
-const NEW_USER = { email: 'new@kestrova.test', password: 'Demo@12345' };
-
-let server: RunningServer;
+const backend = new TestBackend();
+const { call, control, signIn } = backend;
 const sockets: Socket[] = [];
 
-interface Reply {
-  status: number;
-  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies are checked field by field
-}
-
-async function call(
-  method: string,
-  path: string,
-  options: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
-): Promise<Reply> {
-  const headers: Record<string, string> = { ...options.headers };
-  if (options.body !== undefined) {
-    headers['content-type'] = 'application/json';
-  }
-  if (options.token) {
-    headers['authorization'] = `Bearer ${options.token}`;
-  }
-  const response = await fetch(new URL(path, server.url), {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : null };
-}
-
-const control = (method: string, name: string, body?: unknown) =>
-  call(method, `__control/${name}`, { body, headers: { ...CONTROL_HEADERS } });
-
-async function signIn(account = DEMO): Promise<{ token: string; id: string }> {
-  const reply = await call('POST', 'kavo/influencers/login', {
-    body: { ...account, recaptcha: 'test-token', deviceDetails: { deviceType: 'desktop' } },
-  });
-  assert.equal(reply.status, 200);
-  return { token: reply.body.data.token, id: reply.body.data.result._id };
-}
-
 function openSocket(query: Record<string, string>): Socket {
-  const socket = io(server.url, {
+  const socket = io(backend.url, {
     query,
     transports: ['websocket'],
     reconnection: false,
@@ -75,7 +35,7 @@ function refused(socket: Socket): Promise<string> {
 }
 
 before(async () => {
-  server = await startServer({ port: 0 });
+  await backend.start();
 });
 
 beforeEach(async () => {
@@ -85,7 +45,7 @@ beforeEach(async () => {
 
 after(async () => {
   sockets.forEach((socket) => socket.disconnect());
-  await server.close();
+  await backend.close();
 });
 
 describe('e-mail sign-in', () => {
@@ -391,7 +351,7 @@ describe('event socket', () => {
 
 describe('cross-origin requests', () => {
   const preflight = (origin: string) =>
-    fetch(new URL('kavo/influencers/login', server.url), {
+    fetch(new URL('kavo/influencers/login', backend.url), {
       method: 'OPTIONS',
       headers: {
         origin,
@@ -426,14 +386,14 @@ describe('the control API is closed to web pages', () => {
 
   it('refuses a form post and a call without the control header, leaving the data as it was', async () => {
     await signIn();
-    const form = await fetch(new URL('__control/reset', server.url), {
+    const form = await fetch(new URL('__control/reset', backend.url), {
       method: 'POST',
       headers: { origin, 'content-type': 'application/x-www-form-urlencoded' },
       body: 'a=1',
     });
     assert.equal(form.status, 403);
     assert.equal(form.headers.get('access-control-allow-origin'), null);
-    const bare = await fetch(new URL('__control/outbox', server.url));
+    const bare = await fetch(new URL('__control/outbox', backend.url));
     assert.equal(bare.status, 403);
     // The session of the sign-in survived: the data were not reset.
     const sessions = await control('GET', 'sessions');
@@ -441,7 +401,7 @@ describe('the control API is closed to web pages', () => {
   });
 
   it('answers no preflight and sends no CORS headers on the control paths', async () => {
-    const preflight = await fetch(new URL('__control/outbox', server.url), {
+    const preflight = await fetch(new URL('__control/outbox', backend.url), {
       method: 'OPTIONS',
       headers: {
         origin,
@@ -453,13 +413,13 @@ describe('the control API is closed to web pages', () => {
     assert.equal(preflight.headers.get('access-control-allow-origin'), null);
     assert.equal(preflight.headers.get('access-control-allow-headers'), null);
 
-    const read = await fetch(new URL('__control/outbox', server.url), {
+    const read = await fetch(new URL('__control/outbox', backend.url), {
       headers: { origin, ...CONTROL_HEADERS },
     });
     assert.equal(read.status, 200);
     assert.equal(read.headers.get('access-control-allow-origin'), null);
     // The REST API keeps its grant to the app's origins.
-    const rest = await fetch(new URL('kavo/influencers/captcha/config', server.url), {
+    const rest = await fetch(new URL('kavo/influencers/captcha/config', backend.url), {
       headers: { origin },
     });
     assert.equal(rest.headers.get('access-control-allow-origin'), origin);

@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, ElementRef, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { GestureController } from '@ionic/angular/gesture-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Logger } from './logger';
 import { DeviceKindPlatform } from './platform/device-kind.platform';
 
@@ -56,4 +57,27 @@ export class GestureService {
       this.logger.error('Swipe navigation failed', error);
     });
   }
+}
+
+/**
+ * On iOS, the swipe-back of the page being created opens `url` instead of the previous page: the
+ * router outlet's own swipe-back is off while the page exists. Call it where `inject` works (the
+ * page's constructor or a field initialiser); elsewhere than on iOS it does nothing.
+ */
+export function swipeBackTo(url: string): void {
+  if (!inject(DeviceKindPlatform).isIos()) {
+    return;
+  }
+  const outlet = inject(IonRouterOutlet, { optional: true });
+  const setOutletSwipe = (enabled: boolean): void => {
+    if (outlet) {
+      outlet.swipeGesture = enabled;
+    }
+  };
+  setOutletSwipe(false);
+  inject(GestureService).setUpCustomSwipeGesture(
+    inject(ElementRef<HTMLElement>).nativeElement,
+    url,
+  );
+  inject(DestroyRef).onDestroy(() => setOutletSwipe(true));
 }

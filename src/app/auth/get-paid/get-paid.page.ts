@@ -1,18 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -22,10 +14,9 @@ import { take } from 'rxjs';
 import type { PayPalInfo } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
 import { StorageKey } from '../../core/constants';
-import { GestureService } from '../../core/gesture.service';
+import { swipeBackTo } from '../../core/gesture.service';
 import { LocalStorageService } from '../../core/local-storage.service';
 import { Logger } from '../../core/logger';
-import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
 import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
 import { PageScreenDirective } from '../../shared/page-status/page-screen.directive';
@@ -90,9 +81,6 @@ export class GetPaidPage {
   private readonly connectPlatform = inject(ConnectPlatformService);
   private readonly modalController = inject(ModalService);
   private readonly navController = inject(NavController);
-  private readonly gestures = inject(GestureService);
-  private readonly deviceKind = inject(DeviceKindPlatform);
-  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly logger = inject(Logger);
 
   readonly isPaypalConnected = signal(this.storage.get(StorageKey.BILLING_EXISTS) === 'true');
@@ -115,14 +103,7 @@ export class GetPaidPage {
   protected readonly countryMessage = COUNTRY_MESSAGE;
 
   constructor() {
-    if (this.deviceKind.isIos()) {
-      this.setRouterSwipeBack(false);
-      this.gestures.setUpCustomSwipeGesture(
-        inject(ElementRef<HTMLElement>).nativeElement,
-        '/tabs/settings',
-      );
-      inject(DestroyRef).onDestroy(() => this.setRouterSwipeBack(true));
-    }
+    swipeBackTo('/tabs/settings');
     this.getUserPaypalDetails();
   }
 
@@ -291,12 +272,6 @@ export class GetPaidPage {
 
   private async showLinkFailed(): Promise<void> {
     await this.common.showWarningToaster(PAYPAL_FAILED_MESSAGE, PAYPAL_FAILED_HEADER);
-  }
-
-  private setRouterSwipeBack(enabled: boolean): void {
-    if (this.routerOutlet) {
-      this.routerOutlet.swipeGesture = enabled;
-    }
   }
 
   private influencerId(): string {

@@ -1,19 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -25,10 +16,9 @@ import { firstValueFrom, forkJoin } from 'rxjs';
 import type { NumOfDaysOption, OutOfOfficeSettings } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
 import { StorageKey } from '../../core/constants';
-import { GestureService } from '../../core/gesture.service';
+import { swipeBackTo } from '../../core/gesture.service';
 import { LocalStorageService } from '../../core/local-storage.service';
 import { Logger } from '../../core/logger';
-import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
 import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
 import { DATE_SELECTED } from '../../shared/date-sheet/datetime.component';
@@ -93,9 +83,6 @@ export class OutofOfficePage {
   private readonly common = inject(CommonService);
   private readonly popups = inject(CreatePopupService);
   private readonly modalController = inject(ModalService);
-  private readonly gestures = inject(GestureService);
-  private readonly deviceKind = inject(DeviceKindPlatform);
-  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly logger = inject(Logger);
 
   protected readonly status = new PageStatus({
@@ -139,14 +126,7 @@ export class OutofOfficePage {
   private sheetOpen = false;
 
   constructor() {
-    if (this.deviceKind.isIos()) {
-      this.setRouterSwipeBack(false);
-      this.gestures.setUpCustomSwipeGesture(
-        inject(ElementRef<HTMLElement>).nativeElement,
-        '/tabs/settings',
-      );
-      inject(DestroyRef).onDestroy(() => this.setRouterSwipeBack(true));
-    }
+    swipeBackTo('/tabs/settings');
     this.getProfileAndNumOfDaysDetails();
   }
 
@@ -382,12 +362,6 @@ export class OutofOfficePage {
       this.selectedEndDate.set(addCalendarDays(calendarDate(new Date()), choice.value));
     } else {
       this.selectedEndDate.set(null);
-    }
-  }
-
-  private setRouterSwipeBack(enabled: boolean): void {
-    if (this.routerOutlet) {
-      this.routerOutlet.swipeGesture = enabled;
     }
   }
 
