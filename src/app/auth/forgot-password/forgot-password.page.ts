@@ -1,12 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../../environments/environment';
 import { ApiErrorCode } from '../../core/api-error-code';
 import { type CaptchaEmailRequest, toApiError } from '../../core/api.models';
@@ -15,9 +8,8 @@ import { UserAuthService } from '../../core/user-auth.service';
 import { emailControl } from '../../shared/form-kit/form-state';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
-import { CaptchaSubmitComponent } from '../shared/captcha-submit.component';
+import { CAPTCHA_FORM_PAGE } from '../shared/captcha-form-page';
 import { EmailFieldComponent } from '../shared/email-field.component';
-import { LegalLineComponent } from '../shared/legal-line.component';
 import { CHECK_CONNECTION_TEXT, NO_INTERNET_HEADER, failureMessage } from '../shared/form-messages';
 import { NavigationService } from '../../core/navigation.service';
 
@@ -27,19 +19,7 @@ import { NavigationService } from '../../core/navigation.service';
  */
 @Component({
   selector: 'app-forgot-password',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonInput,
-    EmailFieldComponent,
-    CaptchaSubmitComponent,
-    LegalLineComponent,
-  ],
+  imports: [CAPTCHA_FORM_PAGE, IonBackButton, EmailFieldComponent],
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
   providers: [OfflinePopup],
@@ -49,9 +29,7 @@ export class ForgotPasswordPage {
   private readonly userAuth = inject(UserAuthService);
   private readonly common = inject(CommonService);
   private readonly navigation = inject(NavigationService);
-  private readonly captchaBlock = viewChild(CaptchaSubmitComponent);
   readonly captchaForm = new CaptchaFormLifecycle(
-    this.captchaBlock,
     environment.CAPTCHA_SITEKEY_ACCOUNT_LOCKED_FORGOT_PWD,
   );
 

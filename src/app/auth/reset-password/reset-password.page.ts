@@ -1,15 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
@@ -22,9 +15,8 @@ import { PASSWORD_INPUT } from '../../shared/form-kit/password-input';
 import { IgnoreEnterDirective } from '../../shared/ignore-enter.directive';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
-import { CaptchaSubmitComponent } from '../shared/captcha-submit.component';
+import { CAPTCHA_FORM_PAGE } from '../shared/captcha-form-page';
 import { failureHeader, failureMessage, serverMessage } from '../shared/form-messages';
-import { LegalLineComponent } from '../shared/legal-line.component';
 import { PASSWORD_RULES, newPasswordValidators } from '../../shared/password-rules/password-rules';
 import { PasswordRulesComponent } from '../../shared/password-rules/password-rules.component';
 import { NavigationService } from '../../core/navigation.service';
@@ -36,20 +28,12 @@ import { NavigationService } from '../../core/navigation.service';
 @Component({
   selector: 'app-reset-password',
   imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
-    IonInput,
+    CAPTCHA_FORM_PAGE,
     IonButton,
     IonIcon,
     PASSWORD_INPUT,
-    CaptchaSubmitComponent,
     IgnoreEnterDirective,
     PasswordRulesComponent,
-    LegalLineComponent,
   ],
   templateUrl: './reset-password.page.html',
   styleUrl: './reset-password.page.scss',
@@ -61,9 +45,7 @@ export class ResetPasswordPage {
   private readonly common = inject(CommonService);
   private readonly navigation = inject(NavigationService);
   private readonly route = inject(ActivatedRoute);
-  private readonly captchaBlock = viewChild(CaptchaSubmitComponent);
   readonly captchaForm = new CaptchaFormLifecycle(
-    this.captchaBlock,
     environment.CAPTCHA_SITEKEY_ACCOUNT_LOCKED_FORGOT_PWD,
   );
   readonly timezone = timeZoneLabel();

@@ -1,9 +1,7 @@
-import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ReactiveFormsModule } from '@angular/forms';
 import { StorageKey } from '../../core/constants';
 import { type StandInCaptchaPlatform } from '../../core/platform/captcha.double';
-import { CaptchaComponent } from '../../shared/captcha/captcha.component';
 import { CHALLENGE_CENTRING_DELAY } from '../../shared/captcha/challenge-centring';
 import {
   type FakeChallengePoller,
@@ -12,17 +10,15 @@ import {
   setUpPreLoginPage,
 } from '../../../testing/pre-login-page.fakes';
 import { CaptchaFormLifecycle } from './captcha-form-lifecycle';
+import { CaptchaSubmitComponent } from './captcha-submit.component';
 
 @Component({
-  imports: [ReactiveFormsModule, CaptchaComponent],
-  template: `@if (lifecycle.isCaptchaAllowed) {
-    <app-captcha [formControl]="recaptcha" />
-  }`,
+  imports: [CaptchaSubmitComponent],
+  template: `<app-captcha-submit [form]="lifecycle">Send</app-captcha-submit>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class CaptchaFormPage {
-  private readonly captcha = viewChild(CaptchaComponent);
-  readonly lifecycle = new CaptchaFormLifecycle(this.captcha, '');
+  readonly lifecycle = new CaptchaFormLifecycle('');
   readonly recaptcha = this.lifecycle.control;
 }
 

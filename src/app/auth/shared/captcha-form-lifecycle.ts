@@ -20,8 +20,8 @@ export interface ResettableCaptcha {
  * the network.
  *
  * Create it in a field initialiser of a page that lists `OfflinePopup` in its providers, from the
- * page's query for its captcha block and the captcha's site key, and the page's form from its
- * `group()`; call `enter()` and `leave()` from the page's Ionic hooks.
+ * captcha's site key, and the page's form from its `group()`; hand it to the page's
+ * `app-captcha-submit`, and call `enter()` and `leave()` from the page's Ionic hooks.
  */
 export class CaptchaFormLifecycle {
   /** The captcha switch as start-up stored it. */
@@ -39,15 +39,18 @@ export class CaptchaFormLifecycle {
   readonly busy = this.sending.asReadonly();
   private readonly common = inject(CommonService);
   private form: AbstractControl | null = null;
+  private captcha: ResettableCaptcha | null = null;
   private formInvalid: Signal<boolean> | null = null;
   private readonly centring = new ChallengeCentring();
   private readonly network = new NetworkFollowing();
 
-  constructor(
-    private readonly captcha: Signal<ResettableCaptcha | undefined>,
-    readonly siteKey: string,
-  ) {
+  constructor(readonly siteKey: string) {
     this.startCentring();
+  }
+
+  /** The block that shows the captcha tells it is there, and gone (null). */
+  shownIn(captcha: ResettableCaptcha | null): void {
+    this.captcha = captcha;
   }
 
   /**
@@ -123,7 +126,7 @@ export class CaptchaFormLifecycle {
   /** Clears the check, empties its control and drops the token, so that a new one must be won. */
   resetCaptcha(): void {
     if (this.isCaptchaAllowed) {
-      this.captcha()?.reset();
+      this.captcha?.reset();
     }
     this.token = undefined;
     this.control.setValue(null);

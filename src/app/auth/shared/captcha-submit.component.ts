@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnDestroy,
+  type OnInit,
+  input,
+  viewChild,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
@@ -34,9 +41,17 @@ import type { CaptchaFormLifecycle } from './captcha-form-lifecycle';
   styleUrl: './captcha-submit.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CaptchaSubmitComponent {
+export class CaptchaSubmitComponent implements OnInit, OnDestroy {
   readonly form = input.required<CaptchaFormLifecycle>();
   private readonly captcha = viewChild(CaptchaComponent);
+
+  ngOnInit(): void {
+    this.form().shownIn(this);
+  }
+
+  ngOnDestroy(): void {
+    this.form().shownIn(null);
+  }
 
   /** Clears the check and empties its control. */
   reset(): void {

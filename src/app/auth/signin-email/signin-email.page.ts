@@ -4,16 +4,9 @@ import {
   Component,
   type OnDestroy,
   inject,
-  viewChild,
 } from '@angular/core';
-import { ReactiveFormsModule, Validators } from '@angular/forms';
+import { Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalService } from '../../core/modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -35,9 +28,8 @@ import { PASSWORD_INPUT } from '../../shared/form-kit/password-input';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
-import { CaptchaSubmitComponent } from '../shared/captcha-submit.component';
+import { CAPTCHA_FORM_PAGE } from '../shared/captcha-form-page';
 import { EmailFieldComponent } from '../shared/email-field.component';
-import { LegalLineComponent } from '../shared/legal-line.component';
 import { CHECK_CONNECTION_TEXT, passwordFieldMessage } from '../shared/form-messages';
 import { NavigationService } from '../../core/navigation.service';
 
@@ -88,20 +80,7 @@ export function signinRefusal(failure: unknown): SigninRefusal {
  */
 @Component({
   selector: 'app-signin',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonInput,
-    PASSWORD_INPUT,
-    EmailFieldComponent,
-    CaptchaSubmitComponent,
-    LegalLineComponent,
-  ],
+  imports: [CAPTCHA_FORM_PAGE, IonBackButton, PASSWORD_INPUT, EmailFieldComponent],
   templateUrl: './signin-email.page.html',
   styleUrl: './signin-email.page.scss',
   providers: [OfflinePopup],
@@ -117,11 +96,7 @@ export class SigninEmailPage implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(NavigationService);
   private readonly platform = inject(Platform);
   private readonly logger = inject(Logger);
-  private readonly captchaBlock = viewChild(CaptchaSubmitComponent);
-  readonly captchaForm = new CaptchaFormLifecycle(
-    this.captchaBlock,
-    environment.CAPTCHA_SITEKEY_SIGNIN,
-  );
+  readonly captchaForm = new CaptchaFormLifecycle(environment.CAPTCHA_SITEKEY_SIGNIN);
 
   readonly signinForm = this.captchaForm.group({
     email: emailControl(),

@@ -1,12 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../../environments/environment';
 import type { SignUpRequest } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
@@ -17,10 +10,9 @@ import { PASSWORD_INPUT } from '../../shared/form-kit/password-input';
 import { IgnoreEnterDirective } from '../../shared/ignore-enter.directive';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
-import { CaptchaSubmitComponent } from '../shared/captcha-submit.component';
+import { CAPTCHA_FORM_PAGE } from '../shared/captcha-form-page';
 import { failureMessage, passwordFieldMessage, serverMessage } from '../shared/form-messages';
 import { EmailFieldComponent } from '../shared/email-field.component';
-import { LegalLineComponent } from '../shared/legal-line.component';
 import { PASSWORD_RULES, newPasswordValidators } from '../../shared/password-rules/password-rules';
 import { PasswordRulesComponent } from '../../shared/password-rules/password-rules.component';
 import { NavigationService } from '../../core/navigation.service';
@@ -35,20 +27,12 @@ const TOAST_CLASSES = ['wrap-text', 'pre-login'] as const;
 @Component({
   selector: 'app-signup-email',
   imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    CAPTCHA_FORM_PAGE,
     IonBackButton,
-    IonTitle,
-    IonContent,
-    IonInput,
     PASSWORD_INPUT,
     EmailFieldComponent,
-    CaptchaSubmitComponent,
     IgnoreEnterDirective,
     PasswordRulesComponent,
-    LegalLineComponent,
   ],
   templateUrl: './signup-email.page.html',
   styleUrl: './signup-email.page.scss',
@@ -59,11 +43,7 @@ export class SignupEmailPage {
   private readonly userAuth = inject(UserAuthService);
   private readonly common = inject(CommonService);
   private readonly navigation = inject(NavigationService);
-  private readonly captchaBlock = viewChild(CaptchaSubmitComponent);
-  readonly captchaForm = new CaptchaFormLifecycle(
-    this.captchaBlock,
-    environment.CAPTCHA_SITEKEY_SIGNUP,
-  );
+  readonly captchaForm = new CaptchaFormLifecycle(environment.CAPTCHA_SITEKEY_SIGNUP);
   readonly timezone = timeZoneLabel();
   /** The password rules, shown live under the field; each is also a validator of the field. */
   readonly errorValidators = PASSWORD_RULES;
