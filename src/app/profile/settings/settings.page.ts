@@ -199,8 +199,11 @@ export class SettingsPage {
   protected readonly vacationMessage = VACATION_MESSAGE;
   protected readonly accountRows = ACCOUNT_ROWS;
   protected readonly policyRows = POLICY_ROWS;
-  protected readonly accountPlaceholders = ACCOUNT_ROWS.map((row) => row.id);
-  protected readonly policyPlaceholders = POLICY_ROWS.map((row) => row.page);
+  /** While loading: a stand-in section for the account rows, then one for the policy rows. */
+  protected readonly placeholderSections = [
+    ACCOUNT_ROWS.map((row) => row.id),
+    POLICY_ROWS.map((row) => row.page),
+  ];
 
   readonly previousRoute = signal<string | null>(null);
   readonly profileDetails = signal<ProfileDetails | null>(null);
