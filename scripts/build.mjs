@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { pageBudgetFindings } from './chunk-budgets.mjs';
 import { deploymentFromEnv } from './deployment-settings.mjs';
+import { firstScreenChunks, preloadScript, withPreloadScript } from './first-screen-preload.mjs';
 
 const settings = deploymentFromEnv();
 const args = [
@@ -38,6 +39,9 @@ if (!statsPath) {
   if (findings.some((finding) => finding.level === 'error')) {
     process.exit(1);
   }
+  const script = preloadScript(firstScreenChunks(metafile));
+  writeFileSync(`www/${script.name}`, script.text);
+  writeFileSync(indexPath, withPreloadScript(readFileSync(indexPath, 'utf8'), script.name));
 }
 
 // The page's security policy lets the app reach only its own backend: a deployment build swaps the

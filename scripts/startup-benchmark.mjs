@@ -66,8 +66,9 @@ function filledSummaryShownAt(expectedPath) {
 }
 
 /**
- * The script files requested after main.js had arrived and before the page showed: each one is a
- * hop that start-up waited for after main had booted.
+ * The script files requested before the page showed, after main.js had arrived and after main had
+ * run (its module evaluated, which the document's DOMContentLoaded follows): each one requested
+ * after main had run is a hop that start-up waited for once it had booted.
  */
 function scriptsAfterMain(shownAt) {
   const scripts = performance
@@ -75,11 +76,17 @@ function scriptsAfterMain(shownAt) {
     .filter((entry) => /\.m?js(\?|$)/.test(new URL(entry.name).pathname));
   const main = scripts.find((entry) => /\/main-[^/]*\.js$/.test(new URL(entry.name).pathname));
   if (!main) {
-    return [];
+    return { afterDownload: [], afterRun: [] };
   }
-  return scripts
-    .filter((entry) => entry.startTime >= main.responseEnd && entry.startTime < shownAt)
-    .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''));
+  const ran = performance.getEntriesByType('navigation')[0]?.domContentLoadedEventStart ?? 0;
+  const since = (start) =>
+    scripts
+      .filter((entry) => entry.startTime >= start && entry.startTime < shownAt)
+      .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''));
+  return {
+    afterDownload: since(main.responseEnd),
+    afterRun: since(Math.max(ran, main.responseEnd)),
+  };
 }
 
 function seedStorage({ origin, entries }) {
@@ -223,16 +230,18 @@ function describeRuns(runs) {
   if (times.length === 0) {
     return { text: 'no run measured' };
   }
-  const late = runs
-    .filter((one) => one.error === undefined)
-    .map((one) => one.lateScripts.length)
-    .sort((a, b) => a - b);
+  const measured = runs.filter((one) => one.error === undefined);
+  const range = (key) => {
+    const counts = measured.map((one) => one.lateScripts[key].length).sort((a, b) => a - b);
+    return `${counts[0]}-${counts[counts.length - 1]}`;
+  };
   const figures = times.map((ms) => Math.round(ms)).join(', ');
   return {
     median: median(times),
     text:
       `median ${Math.round(median(times))} ms (runs ${figures}); ` +
-      `script requests after main's boot: ${late[0]}-${late[late.length - 1]}`,
+      `script requests after main's download: ${range('afterDownload')}, ` +
+      `after main had run: ${range('afterRun')}`,
   };
 }
 
@@ -314,10 +323,15 @@ async function main() {
       }
     }
     const sample = await coldStart(browser, builds[builds.length - 1].server.url, scenarios[0]);
-    if (sample.lateScripts?.length) {
-      console.log(
-        `  first launch of ${builds[builds.length - 1].name}, scripts after main's boot: ${sample.lateScripts.join(', ')}`,
-      );
+    for (const [key, when] of [
+      ['afterDownload', "main's download"],
+      ['afterRun', 'main had run'],
+    ]) {
+      if (sample.lateScripts?.[key].length) {
+        console.log(
+          `  first launch of ${builds[builds.length - 1].name}, scripts after ${when}: ${sample.lateScripts[key].join(', ')}`,
+        );
+      }
     }
     for (const build of builds) {
       const files = initialBundle(build.dir);

@@ -20,6 +20,7 @@ import { PushNotificationService } from '../core/push-notification.service';
 import { ToasterService } from '../core/toaster.service';
 import { TranslationService } from '../core/translation.service';
 import { UserAuthService } from '../core/user-auth.service';
+import { whenIdle } from '../core/when-idle';
 import { warmUpOfflineScreen } from '../shared/internet-connection-issue/offline-warmup';
 
 /** How long the keyboard takes to settle before the focused field is scrolled into view. */
@@ -91,11 +92,15 @@ export class AppComponent {
     void this.lockScreenToPortrait();
     this.screen.hideSplash().catch((error: unknown) => this.common.logPluginSupportError(error));
     await this.validateUserAndNavigate();
-    // The first page shows: fetch what the offline screen, its popup and the toasts need before
-    // the network can go.
-    Promise.all([warmUpOfflineScreen(), this.modals.preload(), this.toaster.preload()]).catch(
-      (error: unknown) => this.logger.error('The offline screen could not be prepared', error),
-    );
+    // Once the first page is drawn, fetch what the offline screen, its popup and the toasts need
+    // before the network can go.
+    whenIdle()
+      .then(() =>
+        Promise.all([warmUpOfflineScreen(), this.modals.preload(), this.toaster.preload()]),
+      )
+      .catch((error: unknown) =>
+        this.logger.error('The offline screen could not be prepared', error),
+      );
     await this.setPlatform();
     this.addInputFocusScrolling();
   }
