@@ -179,11 +179,11 @@ export class NotificationsPage implements OnDestroy {
     step: CARDS_PER_FRAME,
   });
   /**
-   * The pull-to-refresh control, not needed before the first pull: built after the page's first
-   * frame rather than in the task that builds the page.
+   * The segment buttons and the pull-to-refresh control are built after the page's first frame
+   * rather than in the task that builds the page, which on a slow phone would otherwise run long.
    */
-  protected readonly refresherShown = signal(false);
-  private readonly cancelRefresher = afterNextFrame(() => this.refresherShown.set(true));
+  protected readonly firstFrameDrawn = signal(false);
+  private readonly cancelFirstFrame = afterNextFrame(() => this.firstFrameDrawn.set(true));
   /** The record whose tap is being handled; further taps wait for it. */
   readonly busyId = signal<string | null>(null);
 
@@ -295,7 +295,7 @@ export class NotificationsPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.cancelRefresher();
+    this.cancelFirstFrame();
     this.ionViewWillLeave();
   }
 
