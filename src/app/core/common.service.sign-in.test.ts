@@ -1,4 +1,5 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { callBrowserHook } from '../../testing/browser-hooks';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -588,7 +589,7 @@ describe('CommonService sign-in and sign-out', () => {
 
     it('is offered to end-to-end tests in a browser build', () => {
       signedIn();
-      (window.kestrova?.['signOut'] as () => void)();
+      callBrowserHook('signOut');
       http.expectOne(`${PATH}inf-1/logout`).flush({});
     });
   });

@@ -96,7 +96,7 @@ describe('FacebookService', () => {
     it('logs in as the account the test names', async () => {
       window.kestrova = {
         socialSignIn: { facebook: 'success', email: 'dana@kestrova.test' },
-      } as never;
+      };
       const { service } = setUp();
 
       const login = await service.connectWithFacebook(['email']);
@@ -110,7 +110,7 @@ describe('FacebookService', () => {
       ['fail', Error],
       [undefined, Error],
     ])('with %s rejects', async (outcome, error) => {
-      window.kestrova = { socialSignIn: { facebook: outcome, google: 'success' } } as never;
+      window.kestrova = { socialSignIn: { facebook: outcome, google: 'success' } };
       const { service } = setUp();
 
       await expect(service.connectWithFacebook(['email'])).rejects.toBeInstanceOf(error);

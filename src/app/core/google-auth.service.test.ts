@@ -94,7 +94,7 @@ describe('GoogleAuthService', () => {
     it('signs in as the account the test names', async () => {
       window.kestrova = {
         socialSignIn: { google: 'success', email: 'dana@kestrova.test' },
-      } as never;
+      };
       const { service } = setUp();
 
       const user = await service.connectWithGoogle();
@@ -104,7 +104,7 @@ describe('GoogleAuthService', () => {
     });
 
     it('signs in without an address when the account shares none', async () => {
-      window.kestrova = { socialSignIn: { google: 'success' } } as never;
+      window.kestrova = { socialSignIn: { google: 'success' } };
       const { service } = setUp();
 
       await expect(service.connectWithGoogle()).resolves.not.toHaveProperty('email');
@@ -115,7 +115,7 @@ describe('GoogleAuthService', () => {
       ['fail', Error],
       [undefined, Error],
     ])('with %s rejects', async (outcome, error) => {
-      window.kestrova = { socialSignIn: { google: outcome, facebook: 'success' } } as never;
+      window.kestrova = { socialSignIn: { google: outcome, facebook: 'success' } };
       const { service } = setUp();
 
       await expect(service.connectWithGoogle()).rejects.toBeInstanceOf(error);

@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { callBrowserHook } from '../../testing/browser-hooks';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { FakePushPlatform } from '../../testing/platform/push.double';
@@ -376,20 +377,19 @@ describe('BrowserPushPlatform', () => {
   afterEach(() => delete window.kestrova);
 
   it('plays the device through window.kestrova', async () => {
-    window.kestrova = { pushPermission: 'prompt', pushPermissionAnswer: 'denied' } as never;
+    window.kestrova = { pushPermission: 'prompt', pushPermissionAnswer: 'denied' };
     const { service, router } = setUp({ platform: new BrowserPushPlatform() });
-    const hooks = window.kestrova as unknown as Record<string, (...args: unknown[]) => unknown>;
     // A tap that comes before the app listens is kept, like the tap that launched the app.
-    hooks['pushTap']({ page: 'paypal' });
+    callBrowserHook('pushTap', { page: 'paypal' });
 
     await service.initializeNotifications();
 
     expect(localStorage.getItem(StorageKey.PERMISSION_STATUS)).toBe('denied');
-    expect(hooks['pushRegistrations']()).toBe(0);
+    expect(callBrowserHook('pushRegistrations')).toBe(0);
     await vi.waitFor(() => expect(router.url).toBe('/tabs/settings/get-paid'));
-    expect(hooks['pushTapsHeard']()).toBe(1);
+    expect(callBrowserHook('pushTapsHeard')).toBe(1);
 
-    hooks['pushToken']('browser-token');
+    callBrowserHook('pushToken', 'browser-token');
     expect(localStorage.getItem(StorageKey.PUSH_NOTIFICATION_TOKEN)).toBe('browser-token');
   });
 });

@@ -6,10 +6,12 @@
  *   window.kestrova.openUrl('kestrova://app/tabs/accounts?success=true')
  *   window.kestrova.backButton()
  *
- * Each seam registers its own entry; nothing here exists on a device build's native side.
+ * Each seam registers its own entry; nothing here exists on a device build's native side. Beside
+ * the hooks (functions) stand the answers a test sets for the stand-ins (browser-settings.ts), so an
+ * entry is read for what it is before it is used.
  */
 export interface BrowserHooks {
-  [name: string]: ((...args: never[]) => unknown) | undefined;
+  [name: string]: unknown;
 }
 
 declare global {

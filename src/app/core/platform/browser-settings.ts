@@ -12,5 +12,5 @@ import type { BrowserHooks } from './browser-hooks';
  */
 export function readBrowserSetting(name: string): unknown {
   const hooks: BrowserHooks | undefined = window.kestrova;
-  return (hooks as Record<string, unknown> | undefined)?.[name];
+  return hooks?.[name];
 }
