@@ -3,7 +3,10 @@ import {
   FACEBOOK_SDK_SCRIPT,
   GOOGLE_IDENTITY_SCRIPT,
   MissingSettingError,
+  type FacebookSdk,
+  type GoogleIdentity,
   WEGLOT_SCRIPT,
+  type WeglotWidget,
   loadFacebookSdk,
   loadGoogleIdentity,
   loadGoogleMaps,
@@ -11,8 +14,6 @@ import {
   loadWeglot,
   resetPageScripts,
 } from './page-scripts';
-
-type VendorWindow = Record<string, unknown>;
 
 function scripts(): HTMLScriptElement[] {
   return [...document.querySelectorAll('script')].filter((script) =>
@@ -39,7 +40,7 @@ describe('page scripts', () => {
     scripts().forEach((element) => element.remove());
     document.querySelectorAll('script.page-first').forEach((element) => element.remove());
     for (const name of ['Weglot', 'FB', 'fbAsyncInit', 'google', 'kestrovaMapsReady']) {
-      delete (window as unknown as VendorWindow)[name];
+      Reflect.deleteProperty(window, name);
     }
   });
 
@@ -79,7 +80,7 @@ describe('page scripts', () => {
   it('initialises the translation widget with its key', async () => {
     const initialize = vi.fn();
     const widget = loadWeglot('wg_key');
-    (window as unknown as VendorWindow)['Weglot'] = { initialize };
+    window.Weglot = { initialize } satisfies WeglotWidget;
     finish(script(WEGLOT_SCRIPT));
 
     await widget;
@@ -88,8 +89,10 @@ describe('page scripts', () => {
 
   it('loads Google sign-in from Google', async () => {
     const identity = loadGoogleIdentity('123-abc.apps.googleusercontent.com');
-    const google = { accounts: { id: {} } };
-    (window as unknown as VendorWindow)['google'] = google;
+    const google = {
+      accounts: { id: { initialize: vi.fn(), prompt: vi.fn(), disableAutoSelect: vi.fn() } },
+    } satisfies GoogleIdentity;
+    window.google = google;
     finish(script(GOOGLE_IDENTITY_SCRIPT));
 
     await expect(identity).resolves.toBe(google);
@@ -109,12 +112,18 @@ describe('page scripts', () => {
     expect(document.querySelectorAll(`#${FACEBOOK_SDK_ELEMENT_ID}`)).toHaveLength(1);
 
     const init = vi.fn();
-    const vendor = window as unknown as VendorWindow;
-    vendor['FB'] = { init };
+    const fb = {
+      init,
+      login: vi.fn(),
+      api: vi.fn(),
+      getLoginStatus: vi.fn(),
+      logout: vi.fn(),
+    } satisfies FacebookSdk;
+    window.FB = fb;
     finish(element);
-    (vendor['fbAsyncInit'] as () => void)();
+    window.fbAsyncInit?.();
 
-    await expect(sdk).resolves.toBe(vendor['FB']);
+    await expect(sdk).resolves.toBe(fb);
     expect(init).toHaveBeenCalledExactlyOnceWith({
       appId: '123456789012345',
       cookie: true,
@@ -133,8 +142,11 @@ describe('page scripts', () => {
     expect(url.searchParams.get('language')).toBe('en');
 
     finish(scripts()[0]);
-    const callback = (window as unknown as VendorWindow)[url.searchParams.get('callback') ?? ''];
-    (callback as () => void)();
+    const callback: unknown = Reflect.get(window, url.searchParams.get('callback') ?? '');
+    if (typeof callback !== 'function') {
+      throw new Error('the Maps callback is not set');
+    }
+    Reflect.apply(callback, window, []);
     await expect(maps).resolves.toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 import { environment } from '../../environments/environment';
+import type { MapsApi } from './platform/google-maps';
 
 /*
  * The vendors' web SDKs that the app loads into its page: the translation widget, Google's web
@@ -73,16 +74,19 @@ export interface GoogleIdentity {
   };
 }
 
-interface VendorGlobals {
-  Weglot?: WeglotWidget;
-  FB?: FacebookSdk;
-  fbAsyncInit?: () => void;
-  google?: GoogleIdentity & { maps?: unknown };
-  [MAPS_READY_CALLBACK]?: () => void;
+/** What the vendor scripts put on the page's window once they have run. */
+declare global {
+  interface Window {
+    Weglot?: WeglotWidget;
+    FB?: FacebookSdk;
+    fbAsyncInit?: () => void;
+    google?: GoogleIdentity & { maps?: MapsApi };
+    [MAPS_READY_CALLBACK]?: () => void;
+  }
 }
 
-function vendorGlobals(): VendorGlobals {
-  return window as unknown as VendorGlobals;
+function vendorGlobals(): Window {
+  return window;
 }
 
 /** A setting the SDK needs is empty: the SDK is not loaded at all. */

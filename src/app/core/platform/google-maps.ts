@@ -17,7 +17,7 @@ export interface MapsPrediction {
   terms: { value: string; offset?: number }[];
 }
 
-interface MapsApi {
+export interface MapsApi {
   Geocoder: new () => {
     geocode(
       request: { location: { lat: number; lng: number } },
@@ -49,7 +49,7 @@ interface MapsApi {
 /** The Maps API once its script has loaded; rejects without a key or when it cannot load. */
 export async function mapsApi(): Promise<MapsApi> {
   await loadGoogleMaps();
-  const maps = (window as unknown as { google?: { maps?: MapsApi } }).google?.maps;
+  const maps = window.google?.maps;
   if (!maps?.Geocoder || !maps.places) {
     throw new Error('google.maps is missing after its script loaded');
   }
