@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { entriesWithText } from './entries-with-text';
 import { type Observable, map, of } from 'rxjs';
 import type { ApiResponse, MasterPlatform } from './api.models';
 import { StorageKey } from './constants';
@@ -21,16 +22,7 @@ export function masterPlatformsOf(
 
 /** The stored list when it is a list of named entries; anything else reads as none. */
 export function readMasterPlatforms(stored: unknown): MasterPlatform[] {
-  if (!Array.isArray(stored)) {
-    return [];
-  }
-  return stored.filter(
-    (entry: unknown): entry is MasterPlatform =>
-      typeof entry === 'object' &&
-      entry !== null &&
-      typeof (entry as { name?: unknown }).name === 'string' &&
-      (entry as MasterPlatform).name !== '',
-  );
+  return entriesWithText<MasterPlatform>(stored, 'name');
 }
 
 /**

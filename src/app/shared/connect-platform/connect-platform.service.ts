@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { entriesWithText } from '../../core/entries-with-text';
 import { type DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
@@ -152,17 +153,7 @@ function errorNames(error: unknown): { accountName?: string; pageName?: string }
 
 /** The entries of a page or account list that can be sent back: those with an id. */
 function pagesOf(reply: ApiResponse<MetaPage[]> | null): (MetaPage & { id: string })[] {
-  const list: unknown = reply?.data?.result;
-  if (!Array.isArray(list)) {
-    return [];
-  }
-  return list.filter(
-    (page: unknown): page is MetaPage & { id: string } =>
-      typeof page === 'object' &&
-      page !== null &&
-      typeof (page as MetaPage).id === 'string' &&
-      (page as MetaPage).id !== '',
-  );
+  return entriesWithText<MetaPage & { id: string }>(reply?.data?.result, 'id');
 }
 
 /**
