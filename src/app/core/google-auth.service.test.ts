@@ -1,11 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { GoogleAuthService } from './google-auth.service';
 import { Logger } from './logger';
-import {
-  GoogleSignInPlatform,
-  type GoogleUser,
-  googleUserFromCredential,
-} from './platform/google-sign-in.platform';
+import { GoogleSignInPlatform, type GoogleUser } from './platform/google-sign-in.platform';
+import { googleUserFromCredential } from './platform/google-sign-in.web';
 import { SignInCancelledError } from './platform/social-sign-in.double';
 
 class FakeGoogleSignInPlatform extends GoogleSignInPlatform {

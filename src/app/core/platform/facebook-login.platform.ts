@@ -2,13 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { InitializeOptions } from '@capgo/capacitor-social-login';
 import { environment } from '../../../environments/environment';
-import { type FacebookAuthAnswer, type FacebookSdk, loadFacebookSdk } from '../page-scripts';
 import { loadOnce } from './load-once';
-import {
-  SignInCancelledError,
-  refuseSignIn,
-  socialSignInDoubleAnswer,
-} from './social-sign-in.double';
 
 /** A finished Facebook Login; callers send `accessToken.token` to the backend. */
 export interface FacebookLoginResult {
@@ -40,129 +34,40 @@ export abstract class FacebookLoginPlatform {
   abstract setAdvertiserIDCollectionEnabled(enabled: boolean): Promise<void>;
 }
 
-class WebFacebookLoginPlatform extends FacebookLoginPlatform {
-  constructor() {
-    super();
-    // Loaded ahead of the first tap: a login popup opened after a long wait is blocked by the
-    // browser. A failed load is tried again by the login itself.
-    loadFacebookSdk().catch(() => undefined);
-  }
-
-  async login(permissions: readonly string[]): Promise<FacebookLoginResult> {
-    const sdk = await loadFacebookSdk();
-    const answer = await new Promise<FacebookAuthAnswer>((resolve) =>
-      sdk.login(resolve, { scope: permissions.join(','), return_scopes: true }),
-    );
-    const auth = answer?.authResponse;
-    if (!auth?.accessToken) {
-      throw new SignInCancelledError('Facebook');
-    }
-    return {
-      accessToken: {
-        token: auth.accessToken,
-        userId: auth.userID,
-        permissions: auth.grantedScopes ? auth.grantedScopes.split(',') : [],
-      },
-    };
-  }
-
-  async getProfile(fields: readonly string[]): Promise<FacebookProfile> {
-    const sdk = await loadFacebookSdk();
-    return new Promise<FacebookProfile>((resolve, reject) =>
-      sdk.api('/me', { fields: fields.join(',') }, (answer) => {
-        if (!answer || answer.error) {
-          reject(answer?.error ?? new Error('Facebook gave no profile'));
-        } else {
-          resolve(answer);
-        }
-      }),
-    );
-  }
-
-  async logout(): Promise<void> {
-    const sdk = await loadFacebookSdk();
-    // The web SDK never calls back a logout without a session.
-    if ((await loginStatus(sdk)) === 'connected') {
-      await new Promise<void>((resolve) => sdk.logout(() => resolve()));
-    }
-  }
-
-  setAdvertiserTrackingEnabled(): Promise<void> {
-    // Advertiser tracking is a switch of the native SDKs; the web SDK has none.
-    return Promise.resolve();
-  }
-
-  setAdvertiserIDCollectionEnabled(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
-function loginStatus(sdk: FacebookSdk): Promise<string | undefined> {
-  return new Promise((resolve) => sdk.getLoginStatus((answer) => resolve(answer?.status)));
-}
-
-class DoubleFacebookLoginPlatform extends FacebookLoginPlatform {
-  login(permissions: readonly string[]): Promise<FacebookLoginResult> {
-    const { outcome, email } = socialSignInDoubleAnswer('facebook');
-    if (outcome !== 'success') {
-      return refuseSignIn('Facebook', outcome);
-    }
-    return Promise.resolve({
-      accessToken: {
-        token: `fb:${email ?? ''}`,
-        userId: 'double-user',
-        permissions: [...permissions],
-      },
-    });
-  }
-
-  getProfile(): Promise<FacebookProfile> {
-    const { email } = socialSignInDoubleAnswer('facebook');
-    return Promise.resolve(email ? { email } : {});
-  }
-
-  logout(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  setAdvertiserTrackingEnabled(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  setAdvertiserIDCollectionEnabled(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
 /** The name the native sign-in plugin (Google, Facebook, Apple) registers under. */
 const SOCIAL_LOGIN_PLUGIN = 'SocialLogin';
 
-/** The native Facebook SDK, loaded with the native sign-in plugin on first use. */
-class LazyNativeFacebookLoginPlatform extends FacebookLoginPlatform {
-  private readonly native = loadOnce(() =>
-    import('./facebook-login.native').then(
-      ({ NativeFacebookLoginPlatform }) => new NativeFacebookLoginPlatform(this.settings),
-    ),
-  );
+/**
+ * The login of this device, loaded with its first use (or ahead of it): none of them is needed to
+ * start the app. A failed load (offline) is tried again by the next call.
+ */
+class LazyFacebookLoginPlatform extends FacebookLoginPlatform {
+  private readonly platform: () => Promise<FacebookLoginPlatform>;
 
-  constructor(private readonly settings: NativeFacebookSettings) {
+  constructor(load: () => Promise<FacebookLoginPlatform>) {
     super();
+    this.platform = loadOnce(load);
+  }
+
+  /** Loads the login now, for the web SDK, which must be there before the first tap. */
+  preload(): void {
+    this.platform().catch(() => undefined);
   }
 
   async login(permissions: readonly string[]): Promise<FacebookLoginResult> {
-    return (await this.native()).login(permissions);
+    return (await this.platform()).login(permissions);
   }
   async getProfile(fields: readonly string[]): Promise<FacebookProfile> {
-    return (await this.native()).getProfile(fields);
+    return (await this.platform()).getProfile(fields);
   }
   async logout(): Promise<void> {
-    return (await this.native()).logout();
+    return (await this.platform()).logout();
   }
-  async setAdvertiserTrackingEnabled(): Promise<void> {
-    return (await this.native()).setAdvertiserTrackingEnabled();
+  async setAdvertiserTrackingEnabled(enabled: boolean): Promise<void> {
+    return (await this.platform()).setAdvertiserTrackingEnabled(enabled);
   }
-  async setAdvertiserIDCollectionEnabled(): Promise<void> {
-    return (await this.native()).setAdvertiserIDCollectionEnabled();
+  async setAdvertiserIDCollectionEnabled(enabled: boolean): Promise<void> {
+    return (await this.platform()).setAdvertiserIDCollectionEnabled(enabled);
   }
 }
 
@@ -193,9 +98,20 @@ function nativeFacebookSettings(): NativeFacebookSettings | null {
 function createFacebookLoginPlatform(): FacebookLoginPlatform {
   const native = nativeFacebookSettings();
   if (native) {
-    return new LazyNativeFacebookLoginPlatform(native);
+    return new LazyFacebookLoginPlatform(() =>
+      import('./facebook-login.native').then(
+        ({ NativeFacebookLoginPlatform }) => new NativeFacebookLoginPlatform(native),
+      ),
+    );
   }
-  return environment.facebookAppId
-    ? new WebFacebookLoginPlatform()
-    : new DoubleFacebookLoginPlatform();
+  const hasAppId = !!environment.facebookAppId;
+  const platform = new LazyFacebookLoginPlatform(() =>
+    import('./facebook-login.web').then((web) =>
+      hasAppId ? new web.WebFacebookLoginPlatform() : new web.DoubleFacebookLoginPlatform(),
+    ),
+  );
+  if (hasAppId) {
+    platform.preload();
+  }
+  return platform;
 }
