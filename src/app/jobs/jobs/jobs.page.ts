@@ -609,6 +609,9 @@ export class JobsPage {
   }
 
   private sortShown(ascending: boolean): void {
+    // Drawn again from the top in the new order, a step per frame, rather than moving every
+    // drawn card in one task; the cards' countdowns follow their deadlines, so none restarts.
+    this.rendering.restart();
     const key = this.jobSortingDetails().sortValue;
     switch (this.jobType()) {
       case 'OfferedJobs':
