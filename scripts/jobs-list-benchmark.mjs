@@ -105,6 +105,12 @@ async function oneRun(browser, appUrl, backendUrl) {
     const page = await context.newPage();
     await page.goto(appUrl);
     await page.locator('ion-tab-button.tab-selected', { hasText: 'Dashboard' }).waitFor();
+    // The dashboard drawn in full first: its own first drawing would otherwise land in the step.
+    await page.locator('app-dashboard-summary-component .score-value').waitFor();
+    await page.locator('app-social-media-overview-component .figure-value').first().waitFor();
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 500))),
+    );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
