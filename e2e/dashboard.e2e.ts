@@ -202,6 +202,11 @@ test.describe('dashboard', () => {
     await expect(page.locator('app-social-media-overview-component .state-heading')).toHaveText(
       'Add your social media accounts',
     );
+    // One dot per card, and the carousel moves on by itself.
+    const dots = summary.locator('app-job-warnings .swiper-pagination-bullet');
+    await expect(dots).toHaveCount(5);
+    await expect(dots.nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect(dots.nth(1)).toHaveClass(/swiper-pagination-bullet-active/, { timeout: 10_000 });
     await summary.getByRole('button', { name: 'COMPLETE PROFILE' }).click();
     await expect(page).toHaveURL(/\/tabs\/settings\/profile\?fromPage=jobs&warning=locationError$/);
   });

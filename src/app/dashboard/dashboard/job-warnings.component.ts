@@ -12,14 +12,31 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import type { SwiperContainer } from 'swiper/element';
+import type { SwiperModule } from 'swiper/types';
 import { Logger } from '../../core/logger';
+import { CAROUSEL_DOT_STYLES } from '../../shared/carousel/carousel-dots';
 import { type WarningToaster, warningQueryParams } from './summary-rules';
 
-/** Loads the carousel's custom elements; a test double leaves the cards in a plain row. */
-export const WARNING_CAROUSEL = new InjectionToken<() => Promise<() => void>>('WARNING_CAROUSEL', {
-  providedIn: 'root',
-  factory: () => () => import('swiper/element').then((module) => module.register),
-});
+/** What starts the carousel: the custom elements' registration and the modules it uses. */
+export interface WarningCarouselKit {
+  register: () => void;
+  modules: SwiperModule[];
+}
+
+/** Loads the carousel's custom elements and modules; a test double leaves the cards in a plain row. */
+export const WARNING_CAROUSEL = new InjectionToken<() => Promise<WarningCarouselKit>>(
+  'WARNING_CAROUSEL',
+  {
+    providedIn: 'root',
+    factory: () => () =>
+      Promise.all([import('swiper/element'), import('./warning-carousel-modules')]).then(
+        ([element, modules]) => ({
+          register: element.register,
+          modules: modules.WARNING_CAROUSEL_MODULES,
+        }),
+      ),
+  },
+);
 
 /** The warning cards in a carousel under the score; each button opens what closes its gap. */
 @Component({
@@ -67,10 +84,12 @@ export const WARNING_CAROUSEL = new InjectionToken<() => Promise<() => void>>('W
       --swiper-pagination-bullet-size: 6px;
       --swiper-pagination-color: #9f4f18;
       --swiper-pagination-bottom: 0px;
-      padding-bottom: 16px;
     }
+    /* Room under each card for the dots. */
     swiper-slide {
       height: auto;
+      padding-bottom: 16px;
+      box-sizing: border-box;
     }
     .warning-card {
       display: flex;
@@ -132,7 +151,7 @@ export class JobWarningsComponent {
 
   readonly toasters = input<readonly WarningToaster[]>([]);
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
-  private registered: Promise<boolean> | null = null;
+  private registered: Promise<SwiperModule[] | null> | null = null;
   private relayout: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
 
@@ -172,14 +191,19 @@ export class JobWarningsComponent {
   }
 
   private async layOut(element: SwiperContainer): Promise<void> {
-    if (!(await this.register()) || this.destroyed) {
+    const modules = await this.register();
+    if (!modules || this.destroyed) {
       return;
     }
     if (element.swiper) {
       element.swiper.update();
       return;
     }
+    // The element build brings no modules: the dots and the automatic advance are modules, and
+    // the dots' look is given to the carousel's shadow root.
     Object.assign(element, {
+      modules,
+      injectStyles: [CAROUSEL_DOT_STYLES],
       slidesPerView: 1.1,
       centeredSlides: true,
       autoHeight: true,
@@ -191,15 +215,15 @@ export class JobWarningsComponent {
     element.initialize();
   }
 
-  private register(): Promise<boolean> {
+  private register(): Promise<SwiperModule[] | null> {
     this.registered ??= this.loadCarousel()
-      .then((register) => {
+      .then(({ register, modules }) => {
         register();
-        return true;
+        return modules;
       })
       .catch((error: unknown) => {
         this.logger.error('The warning carousel could not be started', error);
-        return false;
+        return null;
       });
     return this.registered;
   }

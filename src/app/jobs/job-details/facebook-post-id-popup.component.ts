@@ -18,6 +18,7 @@ import { close } from 'ionicons/icons';
 import { Logger } from '../../core/logger';
 import type { SwiperContainer } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
+import { CAROUSEL_DOT_STYLES } from '../../shared/carousel/carousel-dots';
 import type { FacebookWording } from '../proof-rules';
 
 addIcons({ close });
@@ -26,32 +27,6 @@ interface SlidePiece {
   text: string;
   bold?: boolean;
 }
-
-/** The dots under the slides, inside the carousel's shadow root. */
-const PAGINATION_STYLES = `
-  .swiper-pagination {
-    position: absolute;
-    left: 0;
-    bottom: var(--swiper-pagination-bottom, 8px);
-    z-index: 10;
-    width: 100%;
-    text-align: center;
-  }
-  .swiper-pagination-bullet {
-    display: inline-block;
-    width: var(--swiper-pagination-bullet-size, 8px);
-    height: var(--swiper-pagination-bullet-size, 8px);
-    margin: 0 var(--swiper-pagination-bullet-horizontal-gap, 4px);
-    border-radius: 50%;
-    background: var(--swiper-pagination-bullet-inactive-color, #000000);
-    opacity: var(--swiper-pagination-bullet-inactive-opacity, 0.2);
-    cursor: pointer;
-  }
-  .swiper-pagination-bullet-active {
-    background: var(--swiper-pagination-color, var(--swiper-theme-color));
-    opacity: 1;
-  }
-`;
 
 /** Each word capitalised: "reel id" gives "Reel Id". */
 function capitalised(text: string): string {
@@ -170,7 +145,7 @@ export class FacebookPostIdPopupComponent {
             pagination: { clickable: true },
             centeredSlides: true,
             slidesPerView: 1,
-            injectStyles: [PAGINATION_STYLES],
+            injectStyles: [CAROUSEL_DOT_STYLES],
           });
           element.initialize();
         })
