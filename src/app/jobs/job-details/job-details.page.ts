@@ -47,7 +47,7 @@ import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
 import type { AbandonJobResult } from '../../shared/common-popups/common-popups.component';
 import { CountDownTimerComponent } from '../../shared/count-down-timer/count-down-timer.component';
-import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
+import { PageScreenDirective } from '../../shared/page-status/page-screen.directive';
 import { PageStatus } from '../../shared/page-status/page-status';
 import { PageStatusBannerComponent } from '../../shared/page-status/page-status-banner.component';
 import { documentIcon } from '../brief-documents';
@@ -95,7 +95,7 @@ function textOf(value: unknown): string {
     IonInput,
     IonSkeletonText,
     CountDownTimerComponent,
-    InternetConnectionIssueComponent,
+    PageScreenDirective,
     PageStatusBannerComponent,
   ],
   templateUrl: './job-details.page.html',

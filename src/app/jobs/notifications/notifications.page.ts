@@ -41,7 +41,7 @@ import { Logger } from '../../core/logger';
 import { NotificationService } from '../../core/notification.service';
 import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
-import { InternetConnectionIssueComponent } from '../../shared/internet-connection-issue/internet-connection-issue.component';
+import { PageScreenDirective } from '../../shared/page-status/page-screen.directive';
 import { PageStatus } from '../../shared/page-status/page-status';
 import { IncrementalList, afterNextFrame } from '../../shared/incremental-list/incremental-list';
 import { PageStatusBannerComponent } from '../../shared/page-status/page-status-banner.component';
@@ -138,7 +138,7 @@ export const CARDS_PER_FRAME = 4;
     IonLabel,
     IonBadge,
     IonSkeletonText,
-    InternetConnectionIssueComponent,
+    PageScreenDirective,
     PageStatusBannerComponent,
     DateAgoPipe,
   ],
