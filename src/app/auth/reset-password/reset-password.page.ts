@@ -11,8 +11,7 @@ import { CommonService } from '../../core/common.service';
 import { timeZoneLabel } from '../../core/time-zone-label';
 import { UserAuthService } from '../../core/user-auth.service';
 import { textControl } from '../../shared/form-kit/form-state';
-import { PASSWORD_INPUT } from '../../shared/form-kit/password-input';
-import { IgnoreEnterDirective } from '../../shared/ignore-enter.directive';
+import { PasswordFieldComponent } from '../shared/password-field.component';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
 import { CAPTCHA_FORM_PAGE } from '../shared/captcha-form-page';
@@ -27,14 +26,7 @@ import { NavigationService } from '../../core/navigation.service';
  */
 @Component({
   selector: 'app-reset-password',
-  imports: [
-    CAPTCHA_FORM_PAGE,
-    IonButton,
-    IonIcon,
-    PASSWORD_INPUT,
-    IgnoreEnterDirective,
-    PasswordRulesComponent,
-  ],
+  imports: [CAPTCHA_FORM_PAGE, IonButton, IonIcon, PasswordFieldComponent, PasswordRulesComponent],
   templateUrl: './reset-password.page.html',
   styleUrl: './reset-password.page.scss',
   providers: [OfflinePopup],

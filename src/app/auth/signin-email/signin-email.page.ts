@@ -24,7 +24,7 @@ import { Logger } from '../../core/logger';
 import { StorageService, signInFailureMessage } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
 import { emailControl, formState, textControl } from '../../shared/form-kit/form-state';
-import { PASSWORD_INPUT } from '../../shared/form-kit/password-input';
+import { PasswordFieldComponent } from '../shared/password-field.component';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
@@ -80,7 +80,7 @@ export function signinRefusal(failure: unknown): SigninRefusal {
  */
 @Component({
   selector: 'app-signin',
-  imports: [CAPTCHA_FORM_PAGE, IonBackButton, PASSWORD_INPUT, EmailFieldComponent],
+  imports: [CAPTCHA_FORM_PAGE, IonBackButton, PasswordFieldComponent, EmailFieldComponent],
   templateUrl: './signin-email.page.html',
   styleUrl: './signin-email.page.scss',
   providers: [OfflinePopup],

@@ -6,8 +6,7 @@ import { CommonService } from '../../core/common.service';
 import { timeZoneLabel } from '../../core/time-zone-label';
 import { UserAuthService } from '../../core/user-auth.service';
 import { emailControl, formState, textControl } from '../../shared/form-kit/form-state';
-import { PASSWORD_INPUT } from '../../shared/form-kit/password-input';
-import { IgnoreEnterDirective } from '../../shared/ignore-enter.directive';
+import { PasswordFieldComponent } from '../shared/password-field.component';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { CaptchaFormLifecycle } from '../shared/captcha-form-lifecycle';
 import { CAPTCHA_FORM_PAGE } from '../shared/captcha-form-page';
@@ -29,9 +28,8 @@ const TOAST_CLASSES = ['wrap-text', 'pre-login'] as const;
   imports: [
     CAPTCHA_FORM_PAGE,
     IonBackButton,
-    PASSWORD_INPUT,
+    PasswordFieldComponent,
     EmailFieldComponent,
-    IgnoreEnterDirective,
     PasswordRulesComponent,
   ],
   templateUrl: './signup-email.page.html',
