@@ -7,8 +7,8 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { CONTROL_HEADERS } from '../local-backend/control.ts';
 import { startServer } from '../local-backend/server.ts';
+import { control, signIn } from './bench-support.mjs';
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from './browser.mjs';
 import { ROOT_DIR, WWW_DIR, startWwwServer } from './serve-www.mjs';
 
@@ -17,7 +17,6 @@ const CPU_SLOWDOWN = 4;
 const BACKEND_PORT = 3000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const BUDGET_MS = 100;
-const DEMO_USER = { email: 'demo@kestrova.test', password: 'Demo@12345' };
 
 function watchLongTasks() {
   window.__longTasks = [];
@@ -26,27 +25,6 @@ function watchLongTasks() {
       window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
-}
-
-async function control(backendUrl, name, body) {
-  const response = await fetch(new URL(`__control/${name}`, backendUrl), {
-    method: 'POST',
-    headers: { ...CONTROL_HEADERS, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!response.ok) {
-    throw new Error(`Control call ${name} failed (${response.status})`);
-  }
-}
-
-async function signIn(backendUrl) {
-  const response = await fetch(new URL('kavo/influencers/login', backendUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(DEMO_USER),
-  });
-  const reply = await response.json();
-  return { token: reply.data.token, influencerId: reply.data.result._id };
 }
 
 /** Runs one step and returns its wall time and the long tasks that started during it. */

@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { startServer } from '../local-backend/server.ts';
+import { control, seedStorage, signIn } from './bench-support.mjs';
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from './browser.mjs';
 import { WWW_DIR, startWwwServer } from './serve-www.mjs';
 
@@ -14,7 +15,6 @@ const RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const BACKEND_PORT = 3000;
 const LIST_SIZE = 100;
-const DEMO_USER = { email: 'demo@kestrova.test', password: 'Demo@12345' };
 const TYPES = [
   'promotionoffer',
   'offeredjobabouttoexpire',
@@ -27,35 +27,6 @@ const TYPES = [
 ];
 const HOUR = 3_600_000;
 /** The header that the local backend's control API asks of every call. */
-const CONTROL_HEADERS = { 'x-kestrova-control': '1' };
-
-async function control(backendUrl, pathName, body) {
-  const response = await fetch(new URL(`__control/${pathName}`, backendUrl), {
-    method: 'POST',
-    headers: { ...CONTROL_HEADERS, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!response.ok) {
-    throw new Error(`Control call ${pathName} failed (${response.status})`);
-  }
-  return response.json();
-}
-
-async function signIn(backendUrl) {
-  const response = await fetch(new URL('kavo/influencers/login', backendUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(DEMO_USER),
-  });
-  const reply = await response.json();
-  const token = reply?.data?.token;
-  const influencerId = reply?.data?.result?._id;
-  if (!response.ok || typeof token !== 'string' || typeof influencerId !== 'string') {
-    throw new Error(`The demo sign-in failed (${response.status})`);
-  }
-  return { token, influencerId };
-}
-
 /** Tops the demo's list up to the limit with notifications of every type and age. */
 async function fillNotifications(backendUrl, session) {
   const reply = await fetch(
@@ -81,14 +52,6 @@ async function fillNotifications(backendUrl, session) {
           type.includes('job') || type === 'promotionoffer' ? 'KVJ-24031' : undefined,
       },
     });
-  }
-}
-
-function seedStorage({ origin, entries }) {
-  if (window.location.origin === origin) {
-    for (const [key, value] of Object.entries(entries)) {
-      window.localStorage.setItem(key, value);
-    }
   }
 }
 

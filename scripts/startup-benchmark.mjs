@@ -16,6 +16,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startServer } from '../local-backend/server.ts';
+import { seedStorage, signIn } from './bench-support.mjs';
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from './browser.mjs';
 import { ROOT_DIR, WWW_DIR, startWwwServer } from './serve-www.mjs';
 
@@ -24,7 +25,6 @@ const CPU_SLOWDOWN = 4;
 // The production build talks to the local backend on this port.
 const BACKEND_PORT = 3000;
 const RUN_TIMEOUT_MS = 60_000;
-const DEMO_USER = { email: 'demo@kestrova.test', password: 'Demo@12345' };
 
 /** A routed page on screen: shown, laid out, and not a shell still waiting for its child page. */
 function routedPageShownAt(expectedPath) {
@@ -89,14 +89,6 @@ function scriptsAfterMain(shownAt) {
   };
 }
 
-function seedStorage({ origin, entries }) {
-  if (window.location.origin === origin) {
-    for (const [key, value] of Object.entries(entries)) {
-      window.localStorage.setItem(key, value);
-    }
-  }
-}
-
 async function coldStart(browser, appUrl, scenario) {
   const context = await browser.newContext({ ...PHONE });
   try {
@@ -130,21 +122,6 @@ async function coldStart(browser, appUrl, scenario) {
   } finally {
     await context.close();
   }
-}
-
-async function signIn(backendUrl) {
-  const response = await fetch(new URL('kavo/influencers/login', backendUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(DEMO_USER),
-  });
-  const reply = await response.json();
-  const token = reply?.data?.token;
-  const influencerId = reply?.data?.result?._id;
-  if (!response.ok || typeof token !== 'string' || typeof influencerId !== 'string') {
-    throw new Error(`The demo sign-in failed (${response.status})`);
-  }
-  return { token, influencerId };
 }
 
 /** The files index.html itself names: its scripts, style sheets and module preloads. */
