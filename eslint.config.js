@@ -31,8 +31,27 @@ const IONIC_OVERLAY_CONTROLLERS = {
   regex: '^@ionic/angular/(provide|modal-controller|popover-controller)$',
   message: 'Ionic is provided by provideIonic and modals are opened through ModalService (core).',
 };
+/**
+ * Ionic's `common` entry point, and the standalone components that import it, re-export the form
+ * value accessors and so bring all of @angular/forms wherever they are reached. The app's own
+ * outlet, back button and tabs (core/ionic-navigation) take their base classes from the modules
+ * behind that entry point; types may still come from it, since they leave no code.
+ */
+const IONIC_COMMON_BARREL = {
+  regex: '^@ionic/angular/(common|ion-router-outlet|ion-back-button|ion-tabs)$',
+  allowTypeImports: true,
+  message:
+    'Use the outlet, back button and tabs of core/ionic-navigation; import Ionic providers from their own entry points.',
+};
+/** The modules behind Ionic's `common` entry point, reached through a path of tsconfig.json. */
+const IONIC_COMMON_MODULES = {
+  regex: '^@ionic-angular-common/',
+  message: "Only core/ionic-navigation and provideIonic build on Ionic's own modules.",
+};
 /** The files that wrap what IONIC_OVERLAY_CONTROLLERS keeps out of the rest of the app. */
 const IONIC_SEAMS = ['src/app/core/provide-ionic.ts', 'src/app/core/modal.service.ts'];
+/** Besides provideIonic (one of IONIC_SEAMS), the files that may reach IONIC_COMMON_MODULES. */
+const IONIC_COMMON_SEAMS = ['src/app/core/ionic-navigation/*.ts'];
 
 /**
  * One block per layer and folder depth, since the climb back to src/app ("../" times the depth)
@@ -54,7 +73,18 @@ function layerBoundaries() {
                 message: `${layer} may not import from ${forbidden.join(', ')}; see the layers in eslint.config.js.`,
               },
             ];
-      const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+      const rule = (patterns, { ionicModules = false } = {}) => ({
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              ...patterns,
+              IONIC_COMMON_BARREL,
+              ...(ionicModules ? [] : [IONIC_COMMON_MODULES]),
+            ],
+          },
+        ],
+      });
       if (layer === 'core') {
         blocks.push({
           files,
@@ -62,7 +92,19 @@ function layerBoundaries() {
           rules: rule([...layering, NATIVE_PLUGINS, IONIC_OVERLAY_CONTROLLERS]),
         });
         if (depth === 1) {
-          blocks.push({ files: IONIC_SEAMS, rules: rule([...layering, NATIVE_PLUGINS]) });
+          blocks.push({
+            files: IONIC_SEAMS,
+            rules: rule([...layering, NATIVE_PLUGINS], { ionicModules: true }),
+          });
+        }
+        if (depth === 2) {
+          blocks.push({
+            files: IONIC_COMMON_SEAMS.filter((glob) => glob.endsWith('/*.ts')),
+            ignores: tests,
+            rules: rule([...layering, NATIVE_PLUGINS, IONIC_OVERLAY_CONTROLLERS], {
+              ionicModules: true,
+            }),
+          });
         }
         if (depth >= 2) {
           blocks.push({

@@ -1,7 +1,7 @@
 // Production web build into www/, with the deployment settings taken from environment variables.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { pageBudgetFindings } from './chunk-budgets.mjs';
+import { pageBudgetFindings, startUpBundleFindings } from './chunk-budgets.mjs';
 import { deploymentFromEnv } from './deployment-settings.mjs';
 import { firstScreenChunks, preloadScript, withPreloadScript } from './first-screen-preload.mjs';
 
@@ -32,9 +32,9 @@ if (!statsPath) {
     // The metafile names source paths of the build machine: it is not shipped.
     rmSync(file, { force: true });
   }
-  const findings = pageBudgetFindings(metafile);
+  const findings = [...pageBudgetFindings(metafile), ...startUpBundleFindings(metafile)];
   for (const finding of findings) {
-    console.error(`Page budget ${finding.level}: ${finding.message}`);
+    console.error(`Bundle budget ${finding.level}: ${finding.message}`);
   }
   if (findings.some((finding) => finding.level === 'error')) {
     process.exit(1);

@@ -11,6 +11,8 @@ export const PAGE_BUDGET = { warning: 56 * kB, error: 72 * kB };
 export const PAGE_BUDGETS = {
   // Ionic's select, with the overlays it opens, is built into the vacation page's own chunk.
   'src/app/profile/outof-office/outof-office.page.ts': { warning: 150 * kB, error: 170 * kB },
+  // Ionic's chip and the date library, which only this page uses at once, are built into its chunk.
+  'src/app/profile/profile/profile.page.ts': { warning: 64 * kB, error: 80 * kB },
 };
 
 /** The page chunks over their budget, from the bundler's metafile. */
@@ -30,6 +32,60 @@ export function pageBudgetFindings(metafile) {
         level,
         message: `${source} (${file}) is ${(output.bytes / kB).toFixed(1)} kB, over its ${level} budget of ${limit} kB`,
       });
+    }
+  }
+  return findings;
+}
+
+/**
+ * Code that must stay out of the start-up bundle, since no first screen uses it. A module lands
+ * there as soon as start-up reaches it through static imports, even when only lazy pages use what
+ * it exports, so one stray import of a barrel is enough to bring it back.
+ */
+export const START_UP_EXCLUDED = [
+  {
+    pattern: /node_modules\/@angular\/forms\//,
+    reason: 'only the pages with forms use @angular/forms',
+  },
+  {
+    pattern: /node_modules\/@ionic\/angular\/dist\/(common|standalone)\/index\.js$/,
+    reason: "Ionic's entry barrels re-export its form value accessors, which bring @angular/forms",
+  },
+];
+
+/** The output files loaded before the app starts: the main entry and what it imports statically. */
+function startUpOutputs(metafile) {
+  const outputs = metafile.outputs ?? {};
+  const main = Object.keys(outputs).find((file) => outputs[file].entryPoint === 'src/main.ts');
+  const found = new Set(main ? [main] : []);
+  const queue = [...found];
+  while (queue.length > 0) {
+    for (const imported of outputs[queue.pop()].imports ?? []) {
+      if (
+        imported.kind === 'import-statement' &&
+        outputs[imported.path] &&
+        !found.has(imported.path)
+      ) {
+        found.add(imported.path);
+        queue.push(imported.path);
+      }
+    }
+  }
+  return [...found];
+}
+
+/** The modules of START_UP_EXCLUDED found in the start-up bundle, as build errors. */
+export function startUpBundleFindings(metafile) {
+  const findings = [];
+  for (const file of startUpOutputs(metafile)) {
+    for (const input of Object.keys(metafile.outputs[file].inputs ?? {})) {
+      const rule = START_UP_EXCLUDED.find(({ pattern }) => pattern.test(input));
+      if (rule) {
+        findings.push({
+          level: 'error',
+          message: `${input} is in the start-up bundle (${file}): ${rule.reason}`,
+        });
+      }
     }
   }
   return findings;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { PAGE_BUDGET, pageBudgetFindings } from './chunk-budgets.mjs';
+import { PAGE_BUDGET, pageBudgetFindings, startUpBundleFindings } from './chunk-budgets.mjs';
 
 const page = (source, bytes) => ({ entryPoint: source, bytes, imports: [] });
 
@@ -34,4 +34,62 @@ describe('pageBudgetFindings', () => {
     });
     assert.deepEqual(findings, []);
   });
+});
+
+describe('startUpBundleFindings', () => {
+  const forms = 'node_modules/@angular/forms/fesm2022/forms.mjs';
+  const output = (inputs, imports = [], entryPoint) => ({
+    bytes: 1,
+    entryPoint,
+    imports,
+    inputs: Object.fromEntries(inputs.map((input) => [input, { bytesInOutput: 1 }])),
+  });
+  const statically = (path) => ({ path, kind: 'import-statement' });
+  const lazily = (path) => ({ path, kind: 'dynamic-import' });
+
+  const cases = [
+    ['in main itself', { 'main.js': output([forms], [], 'src/main.ts') }, 1],
+    [
+      'in a chunk main imports statically, however deep',
+      {
+        'main.js': output(['src/main.ts'], [statically('a.js')], 'src/main.ts'),
+        'a.js': output(['src/a.ts'], [statically('b.js')]),
+        'b.js': output([forms]),
+      },
+      1,
+    ],
+    [
+      'only in a chunk loaded on demand',
+      {
+        'main.js': output(['src/main.ts'], [lazily('page.js')], 'src/main.ts'),
+        'page.js': output([forms, 'node_modules/@ionic/angular/dist/common/index.js']),
+      },
+      0,
+    ],
+    [
+      "as Ionic's common barrel",
+      {
+        'main.js': output(['node_modules/@ionic/angular/dist/common/index.js'], [], 'src/main.ts'),
+      },
+      1,
+    ],
+    [
+      "as one of Ionic's own modules next to the barrel",
+      {
+        'main.js': output(
+          ['node_modules/@ionic/angular/dist/common/directives/navigation/router-outlet.js'],
+          [],
+          'src/main.ts',
+        ),
+      },
+      0,
+    ],
+  ];
+  for (const [name, outputs, errors] of cases) {
+    it(`${errors ? 'reports' : 'allows'} excluded code ${name}`, () => {
+      const findings = startUpBundleFindings({ outputs });
+      assert.equal(findings.length, errors);
+      assert.ok(findings.every((finding) => finding.level === 'error'));
+    });
+  }
 });

@@ -1,9 +1,9 @@
 import { DestroyRef, ElementRef, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { GestureController } from '@ionic/angular/gesture-controller';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Logger } from './logger';
 import { DeviceKindPlatform } from './platform/device-kind.platform';
+import { IonRouterOutlet } from './ionic-navigation/router-outlet';
 
 type Gesture = ReturnType<GestureController['create']>;
 type GestureDetail = Parameters<

@@ -5,7 +5,9 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { provideComponentInputBinding } from '@ionic-angular-common/directives/navigation/router-outlet';
+import { AngularDelegate } from '@ionic-angular-common/providers/angular-delegate';
+import { ConfigToken } from '@ionic/angular/config';
 import type { provideIonicAngular } from '@ionic/angular/provide';
 import { initialize } from '@ionic/core/components';
 
@@ -13,7 +15,9 @@ import { initialize } from '@ionic/core/components';
  * Ionic for the app, as `provideIonicAngular` sets it up but without its modal and popover
  * controllers: providing those at the root defines both overlays' elements, which would put their
  * code in the start-up bundle. Modals are opened through `ModalService`, which loads the controller
- * with the first one; popovers are only ever inline, in the pages that use them.
+ * with the first one; popovers are only ever inline, in the pages that use them. Its pieces come
+ * from their own modules: Ionic's `common` entry point would bring @angular/forms with it (see
+ * ionic-navigation/router-outlet.ts).
  */
 export function provideIonic(
   config: Parameters<typeof provideIonicAngular>[0] = {},

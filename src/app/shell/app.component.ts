@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { AppUpdateService } from '../core/app-update.service';
 import { AppsflyerService } from '../core/appsflyer.service';
@@ -22,6 +21,7 @@ import { TranslationService } from '../core/translation.service';
 import { UserAuthService } from '../core/user-auth.service';
 import { whenIdle } from '../core/when-idle';
 import { warmUpOfflineScreen } from '../shared/internet-connection-issue/offline-warmup';
+import { IonRouterOutlet } from '../core/ionic-navigation/router-outlet';
 
 /** How long the keyboard takes to settle before the focused field is scrolled into view. */
 export const KEYBOARD_SCROLL_DELAY = 500;

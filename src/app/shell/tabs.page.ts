@@ -10,7 +10,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -23,6 +22,7 @@ import { Logger } from '../core/logger';
 import { NotificationService } from '../core/notification.service';
 import { StorageService } from '../core/storage.service';
 import { WebSocketService } from '../core/web-socket.service';
+import { IonTabs } from '../core/ionic-navigation/tabs';
 
 export const TAB_KEYS = ['accounts', 'earnings', 'dashboard', 'jobs', 'interests'] as const;
 export type TabKey = (typeof TAB_KEYS)[number];

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { environment } from '../../../environments/environment';
 import { ApiErrorCode } from '../../core/api-error-code';
 import { type CaptchaEmailRequest, toApiError } from '../../core/api.models';
@@ -12,6 +11,7 @@ import { CAPTCHA_FORM_PAGE } from '../shared/captcha-form-page';
 import { EmailFieldComponent } from '../shared/email-field.component';
 import { CHECK_CONNECTION_TEXT, NO_INTERNET_HEADER, failureMessage } from '../shared/form-messages';
 import { NavigationService } from '../../core/navigation.service';
+import { IonBackButton } from '../../core/ionic-navigation/back-button';
 
 /**
  * Asks the backend to mail a password-reset link. An address that is not verified yet goes to the

@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import type { Provider } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonic } from '../../core/provide-ionic';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -22,6 +21,7 @@ import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platfor
 import { NetworkPlatform } from '../../core/platform/network.platform';
 import { StorageService } from '../../core/storage.service';
 import { GetPaidPage, readPayPalReturn } from './get-paid.page';
+import { IonRouterOutlet } from '../../core/ionic-navigation/router-outlet';
 
 const ID = 'inf-9';
 const BASE = `${environment.influencerPath}${ID}`;

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +22,7 @@ import { PageScreenDirective } from '../../shared/page-status/page-screen.direct
 import { ConnectPlatformService } from '../../shared/connect-platform/connect-platform.service';
 import { PageStatus } from '../../shared/page-status/page-status';
 import { PageStatusBannerComponent } from '../../shared/page-status/page-status-banner.component';
+import { IonBackButton } from '../../core/ionic-navigation/back-button';
 
 /** The page the PayPal return link names; the deep-link service recognises the return by it. */
 export const PAYPAL_RETURN_PAGE = 'tabs/billing';

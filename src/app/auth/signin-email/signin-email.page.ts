@@ -6,7 +6,6 @@ import {
   inject,
 } from '@angular/core';
 import { Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { ModalService } from '../../core/modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -32,6 +31,7 @@ import { CAPTCHA_FORM_PAGE } from '../shared/captcha-form-page';
 import { EmailFieldComponent } from '../shared/email-field.component';
 import { CHECK_CONNECTION_TEXT, passwordFieldMessage } from '../shared/form-messages';
 import { NavigationService } from '../../core/navigation.service';
+import { IonBackButton } from '../../core/ionic-navigation/back-button';
 
 export const DASHBOARD_ROUTE = '/tabs/dashboard';
 export const ONBOARDING_ROUTE = '/onbording';

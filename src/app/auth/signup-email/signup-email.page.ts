@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { environment } from '../../../environments/environment';
 import type { SignUpRequest } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
@@ -15,6 +14,7 @@ import { EmailFieldComponent } from '../shared/email-field.component';
 import { PASSWORD_RULES, newPasswordValidators } from '../../shared/password-rules/password-rules';
 import { PasswordRulesComponent } from '../../shared/password-rules/password-rules.component';
 import { NavigationService } from '../../core/navigation.service';
+import { IonBackButton } from '../../core/ionic-navigation/back-button';
 
 const TOAST_CLASSES = ['wrap-text', 'pre-login'] as const;
 

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,6 +19,7 @@ import { NetworkFollowing } from '../../shared/internet-connection-issue/network
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { LegalLineComponent } from '../shared/legal-line.component';
 import { NavigationService } from '../../core/navigation.service';
+import { IonBackButton } from '../../core/ionic-navigation/back-button';
 
 export const SIGN_IN_PLATFORMS = ['Email', 'Google', 'Apple', 'Twitch', 'Facebook'] as const;
 export type SignInPlatform = (typeof SIGN_IN_PLATFORMS)[number];

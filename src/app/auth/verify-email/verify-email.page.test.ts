@@ -1,6 +1,5 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalService } from '../../core/modal.service';
 import { GestureService } from '../../core/gesture.service';
 import { DeviceKindPlatform } from '../../core/platform/device-kind.platform';
@@ -15,6 +14,7 @@ import {
 } from '../../../testing/pre-login-page.fakes';
 import { LOTTIE_PLAYER } from './mail-animation';
 import { VerifyEmailPage, countdownText } from './verify-email.page';
+import { IonRouterOutlet } from '../../core/ionic-navigation/router-outlet';
 
 /** A popup the page opened, which the test closes with a role. */
 class FakePopup {

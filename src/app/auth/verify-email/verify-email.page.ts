@@ -12,7 +12,6 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalService } from '../../core/modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -28,6 +27,7 @@ import { CommonPopupsComponent } from '../../shared/common-popups/common-popups.
 import { NetworkFollowing } from '../../shared/internet-connection-issue/network-following';
 import { OfflinePopup } from '../../shared/internet-connection-issue/offline-popup';
 import { LOTTIE_PLAYER, MAIL_ANIMATION_PATH } from './mail-animation';
+import { IonRouterOutlet } from '../../core/ionic-navigation/router-outlet';
 
 export const RESEND_WAIT_MINUTES = 1;
 export const SIGNIN_ROUTE = '/signin';

@@ -7,7 +7,6 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -60,6 +59,7 @@ import {
   proofPasses,
   refusalBullets,
 } from '../proof-rules';
+import { IonBackButton } from '../../core/ionic-navigation/back-button';
 
 export const COUNTRY_MESSAGE =
   'Kestrova is not currently available in your country. We apologise for the inconvenience.';

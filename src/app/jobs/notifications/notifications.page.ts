@@ -20,7 +20,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -58,6 +57,7 @@ import {
   unreadCount,
 } from './notification-rules';
 import { truncateText } from './truncate-text';
+import { IonRouterOutlet } from '../../core/ionic-navigation/router-outlet';
 
 export const EXPIRED_JOB_MESSAGE = 'Oops! This job has already been expired.';
 /** The hardware back button is the page's own while it is shown. */

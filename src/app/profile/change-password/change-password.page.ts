@@ -7,7 +7,6 @@ import {
   type ValidatorFn,
   Validators,
 } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -36,6 +35,7 @@ import {
 } from '../../shared/password-rules/password-rules';
 import { PasswordRulesComponent } from '../../shared/password-rules/password-rules.component';
 import { ValidatorsPipe } from '../../shared/validators.pipe';
+import { IonBackButton } from '../../core/ionic-navigation/back-button';
 
 /** The backend's refusal of a wrong current password. */
 export const INCORRECT_CURRENT_PASSWORD = 'Incorrect current password';

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -42,6 +41,7 @@ import {
   labelForOption,
   parseCalendarDate,
 } from './vacation-period';
+import { IonBackButton } from '../../core/ionic-navigation/back-button';
 
 export const VACATION_TOOLTIP = 'Enable Vacation mode if you are unavailable to accept new jobs';
 const DAY_MS = 86_400_000;

@@ -10,7 +10,6 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -19,7 +18,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -89,6 +87,8 @@ import {
   locationText,
 } from './profile-form';
 import { CROPPED, PictureError, pictureForm, scaledDown } from './profile-picture';
+import { IonBackButton } from '../../core/ionic-navigation/back-button';
+import { IonRouterOutlet } from '../../core/ionic-navigation/router-outlet';
 
 export const COUNTRY_MESSAGE =
   'Kestrova is not currently available in your country. We apologise for the inconvenience.';
