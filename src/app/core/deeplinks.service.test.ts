@@ -12,7 +12,8 @@ import {
 } from './browser-handoff.service';
 import { CommonService } from './common.service';
 import { StorageKey } from './constants';
-import { DeeplinksService, parseDeepLink } from './deeplinks.service';
+import { parseDeepLink } from './deep-link-url';
+import { DeeplinksService } from './deeplinks.service';
 import { Logger } from './logger';
 import { StorageService } from './storage.service';
 

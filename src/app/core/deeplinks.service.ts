@@ -5,37 +5,11 @@ import type { SocialSignupState } from './api.models';
 import { BrowserHandoffService, type BrowserHandoffKind } from './browser-handoff.service';
 import { CommonService } from './common.service';
 import { EMAIL_REGEX, isPlatformKey } from './constants';
+import type { DeepLinkUrl } from './deep-link-url';
 import { Logger } from './logger';
 import { StorageService } from './storage.service';
 import { UserAuthService } from './user-auth.service';
 import { PopupOpener } from './popup/popup-opener';
-
-/** A link that opened the app, parsed. */
-export interface DeepLinkUrl {
-  scheme: string;
-  host: string;
-  path: string;
-  /** The query text without the leading "?". */
-  query: string;
-  /** The whole link as it arrived. */
-  url: string;
-}
-
-/** Parses a link; null for text that is not a URL. */
-export function parseDeepLink(text: string): DeepLinkUrl | null {
-  try {
-    const url = new URL(text);
-    return {
-      scheme: url.protocol.replace(/:$/, ''),
-      host: url.host,
-      path: url.pathname,
-      query: url.search.replace(/^\?/, ''),
-      url: text,
-    };
-  } catch {
-    return null;
-  }
-}
 
 /** The tab pages, which live under "tabs" in the tab shell's own route table. */
 const TAB_ROUTES = ['accounts', 'earnings', 'dashboard', 'jobs', 'interests'].map(

@@ -6,7 +6,8 @@ import { FakePushPlatform } from '../../testing/platform/push.double';
 import { PermissionState, PushTokenAction, StorageKey } from './constants';
 import { Logger } from './logger';
 import { BrowserPushPlatform, PushPlatform } from './platform/push.platform';
-import { PUSH_TOKEN_SYNC, PushNotificationService } from './push-notification.service';
+import { PushNotificationService } from './push-notification.service';
+import { PUSH_TOKEN_SYNC } from './push-token-sync';
 import { UserAuthService } from './user-auth.service';
 
 @Component({ template: '' })

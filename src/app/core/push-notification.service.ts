@@ -1,9 +1,10 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PermissionState, PushTokenAction, StorageKey, isPlatformKey } from './constants';
 import { LocalStorageService } from './local-storage.service';
 import { Logger } from './logger';
 import { PushPlatform } from './platform/push.platform';
+import { PUSH_TOKEN_SYNC } from './push-token-sync';
 import { UserAuthService } from './user-auth.service';
 
 /** The page keys a tapped notification names. */
@@ -92,23 +93,6 @@ export function pushSyncStepFor(permission: PermissionState, action: string | nu
   }
   return permission === PermissionState.PROMPT ? 'withdraw' : 'sync';
 }
-
-/**
- * The backend side of the push token: the sync after a permission change or a new token, and one
- * push-token request. `CommonService` carries both; until it does, nothing is sent.
- */
-export interface PushTokenSync {
-  setUserPushNotification(): unknown;
-  pushNotificationAPI(action: PushTokenAction, token: string): unknown;
-}
-
-export const PUSH_TOKEN_SYNC = new InjectionToken<PushTokenSync>('PUSH_TOKEN_SYNC', {
-  providedIn: 'root',
-  factory: () => ({
-    setUserPushNotification: () => undefined,
-    pushNotificationAPI: () => undefined,
-  }),
-});
 
 /** Push permission, registration token and taps. */
 @Injectable({ providedIn: 'root' })

@@ -5,7 +5,8 @@ import { type Observable, Subject, of, throwError } from 'rxjs';
 import { AppUpdateService } from '../core/app-update.service';
 import { AppsflyerService } from '../core/appsflyer.service';
 import { CommonService } from '../core/common.service';
-import { DeeplinksService, type DeepLinkUrl } from '../core/deeplinks.service';
+import type { DeepLinkUrl } from '../core/deep-link-url';
+import { DeeplinksService } from '../core/deeplinks.service';
 import { FirebaseAnalyticsService } from '../core/firebase-analytics.service';
 import { AppInfoPlatform, type UrlOpenListener } from '../core/platform/app-info.platform';
 import { DeviceInfoPlatform } from '../core/platform/device-info.platform';
@@ -179,7 +180,9 @@ describe('AppComponent start-up', () => {
     const navigation = app.calls.indexOf(`root ${target}`);
     expect(navigation).toBeGreaterThan(-1);
     expect(app.calls.filter((call) => call.startsWith('status bar'))).toEqual(statusBar);
-    // The update check starts once the first screen has been chosen, and the platform steps after it.
+    // The update check starts once the first screen has been chosen (its code comes then), and the
+    // platform steps after it.
+    await vi.waitFor(() => expect(app.calls).toContain('update check'));
     expect(app.calls.indexOf('update check')).toBeGreaterThan(navigation);
     expect(app.calls.indexOf('screen AppStart')).toBeGreaterThan(navigation);
   });
@@ -219,6 +222,7 @@ describe('AppComponent start-up', () => {
     async (_name, setup, deviceType) => {
       const app = startApp({ kind: 'android', ...setup });
       await app.started;
+      await vi.waitFor(() => expect(app.calls).toContain('push set-up'));
       expect(app.calls.filter((call) => call === 'push set-up')).toHaveLength(1);
       expect(stored('deviceType')).toBe(deviceType);
     },
@@ -248,6 +252,7 @@ describe('AppComponent start-up', () => {
     });
     await expect(app.started).resolves.toBeUndefined();
     expect(stored('AppTrackingPermission')).toBeNull();
+    await vi.waitFor(() => expect(app.calls).toContain('push set-up'));
     expect(app.calls).toEqual(
       expect.arrayContaining(['push set-up', 'captcha request', 'deep-link listener']),
     );
@@ -285,12 +290,33 @@ describe('AppComponent start-up', () => {
     expect(app.calls).toContain('deep-link listener');
     app.openUrl('kestrova://app/tabs/accounts?success=true');
     app.openUrl('not a link');
+    await vi.waitFor(() => expect(app.deepLinks).toHaveLength(1));
     expect(app.deepLinks).toEqual([
       expect.objectContaining({
         scheme: 'kestrova',
         path: '/tabs/accounts',
         query: 'success=true',
       }),
+    ]);
+  });
+
+  it('hands on links that arrive while the link handler loads, in the order they came', async () => {
+    const app = startApp();
+    await app.started;
+    const links = [
+      'kestrova://app/signin?token=first',
+      'kestrova://app/tabs/billing?paymentId=2',
+      'kestrova://app/dashboard?nextPage=jobs',
+    ];
+    // All arrive before the handler's code is there.
+    links.forEach((link) => app.openUrl(link));
+    expect(app.deepLinks).toEqual([]);
+    await vi.waitFor(() => expect(app.deepLinks).toHaveLength(3));
+    app.openUrl('kestrova://app/tabs/accounts?success=true');
+    await vi.waitFor(() => expect(app.deepLinks).toHaveLength(4));
+    expect(app.deepLinks.map((link) => link.url)).toEqual([
+      ...links,
+      'kestrova://app/tabs/accounts?success=true',
     ]);
   });
 

@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { Platform } from '@ionic/angular/platform';
-import { AppUpdateService } from '../core/app-update.service';
 import { AppsflyerService } from '../core/appsflyer.service';
 import { CommonService } from '../core/common.service';
 import { DeviceType, STATUS_BAR_COLOR, StorageKey } from '../core/constants';
-import { DeeplinksService, parseDeepLink } from '../core/deeplinks.service';
+import { type DeepLinkUrl, parseDeepLink } from '../core/deep-link-url';
 import { FirebaseAnalyticsService } from '../core/firebase-analytics.service';
+import { lazyService } from '../core/lazy-service';
 import { LocalStorageService } from '../core/local-storage.service';
 import { Logger } from '../core/logger';
 import { ModalService } from '../core/modal.service';
@@ -15,7 +15,6 @@ import { DeviceInfoPlatform } from '../core/platform/device-info.platform';
 import { DeviceKindPlatform } from '../core/platform/device-kind.platform';
 import { installBrowserBackButton } from '../core/platform/hardware-back.platform';
 import { ScreenPlatform } from '../core/platform/screen.platform';
-import { PushNotificationService } from '../core/push-notification.service';
 import { ToasterService } from '../core/toaster.service';
 import { TranslationService } from '../core/translation.service';
 import { UserAuthService } from '../core/user-auth.service';
@@ -64,9 +63,6 @@ export class AppComponent {
   private readonly common = inject(CommonService);
   private readonly appsflyer = inject(AppsflyerService);
   private readonly translation = inject(TranslationService);
-  private readonly appUpdate = inject(AppUpdateService);
-  private readonly pushNotifications = inject(PushNotificationService);
-  private readonly deepLinks = inject(DeeplinksService);
   private readonly appInfo = inject(AppInfoPlatform);
   private readonly deviceInfo = inject(DeviceInfoPlatform);
   private readonly deviceKind = inject(DeviceKindPlatform);
@@ -75,6 +71,18 @@ export class AppComponent {
   private readonly toaster = inject(ToasterService);
   // Created with the root component so that screen reporting covers the first navigation.
   private readonly analytics = inject(FirebaseAnalyticsService);
+  // The update check, the push set-up and the link handler are fetched when first used: none of
+  // them is needed before the first page shows.
+  private readonly injector = inject(Injector);
+  private readonly appUpdate = lazyService(this.injector, () =>
+    import('../core/app-update.service').then((m) => m.AppUpdateService),
+  );
+  private readonly pushNotifications = lazyService(this.injector, () =>
+    import('../core/push-notification.service').then((m) => m.PushNotificationService),
+  );
+  private readonly deepLinks = lazyService(this.injector, () =>
+    import('../core/deeplinks.service').then((m) => m.DeeplinksService),
+  );
 
   /** Settles once the whole start-up sequence has run (used by tests). */
   readonly started: Promise<void>;
@@ -146,7 +154,9 @@ export class AppComponent {
       await this.common.setStatusBarColor(STATUS_BAR_COLOR);
     }
     await this.common.navigateToRootPage(target);
-    void this.appUpdate.checkForAppUpdates();
+    this.appUpdate()
+      .then((updates) => updates.checkForAppUpdates())
+      .catch((error: unknown) => this.logger.error('The update check could not be loaded', error));
   }
 
   async setPlatform(): Promise<void> {
@@ -163,8 +173,8 @@ export class AppComponent {
     }
     const deviceType = deviceTypeOf(this.platform.is('tablet'), this.platform.is('mobile'));
     if (deviceType !== DeviceType.DESKTOP) {
-      this.pushNotifications
-        .initializeNotifications()
+      this.pushNotifications()
+        .then((push) => push.initializeNotifications())
         .catch((error: unknown) => this.logger.error('Push set-up failed', error));
     }
     this.storage.set(StorageKey.DEVICE_TYPE, deviceType);
@@ -188,9 +198,21 @@ export class AppComponent {
     this.appInfo.onUrlOpen((url) => {
       const link = parseDeepLink(url);
       if (link) {
-        this.deepLinks.handleDeepLinksByURL(link);
+        this.handleLink(link);
       }
     });
+  }
+
+  /**
+   * Hands the link to the link handler. Links that arrive while its code is loading are handled
+   * in the order they came once it is there; when the load fails they are dropped with a log
+   * entry, and the next link loads it again.
+   */
+  private handleLink(link: DeepLinkUrl): void {
+    this.deepLinks().then(
+      (handler) => handler.handleDeepLinksByURL(link),
+      (error: unknown) => this.logger.error('The link handler could not be loaded', error),
+    );
   }
 
   addInputFocusScrolling(): void {

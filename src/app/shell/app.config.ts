@@ -21,9 +21,9 @@ import { LocalStorageService } from '../core/local-storage.service';
 import { Logger } from '../core/logger';
 import { PopupOpener } from '../core/popup/popup-opener';
 import { provideIonic } from '../core/provide-ionic';
-import { PUSH_TOKEN_SYNC } from '../core/push-notification.service';
-import { CreatePopupService } from '../shared/popup/create-popup.service';
+import { PUSH_TOKEN_SYNC } from '../core/push-token-sync';
 import { routes } from './app.routes';
+import { LazyPopupOpener } from './lazy-popup-opener';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -32,8 +32,9 @@ export const appConfig: ApplicationConfig = {
     // The hardware back button is honoured in the browser build too, where it is fired by hand.
     provideIonic({ useSetInputAPI: true, hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Core opens the shared popups through this contract, not by importing them.
-    { provide: PopupOpener, useExisting: CreatePopupService },
+    // Core opens the shared popups through this contract, not by importing them; their code is
+    // fetched with the first popup.
+    { provide: PopupOpener, useExisting: LazyPopupOpener },
     // Start-up chooses the first screen itself, from the stored sign-in state.
     provideRouter(
       routes,

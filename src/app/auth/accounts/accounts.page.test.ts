@@ -16,7 +16,7 @@ import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platfor
 import { NetworkPlatform } from '../../core/platform/network.platform';
 import { PerformancePlatform } from '../../core/platform/performance.platform';
 import { StorageService } from '../../core/storage.service';
-import { parseDeepLink } from '../../core/deeplinks.service';
+import { parseDeepLink } from '../../core/deep-link-url';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
 import type { PopupHandle } from '../../core/popup/popup-handle';
 import {

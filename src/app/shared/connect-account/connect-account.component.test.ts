@@ -8,7 +8,7 @@ import { environment } from '../../../environments/environment';
 import { FakeInAppBrowserPlatform } from '../../../testing/platform/in-app-browser.double';
 import { CommonService } from '../../core/common.service';
 import { StorageKey } from '../../core/constants';
-import { parseDeepLink } from '../../core/deeplinks.service';
+import { parseDeepLink } from '../../core/deep-link-url';
 import { NavigationService } from '../../core/navigation.service';
 import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platform';
 import { StorageService } from '../../core/storage.service';
