@@ -41,6 +41,15 @@ function setUp(answer: Promise<TrackingPermissionAnswer>) {
   return { service: TestBed.inject(AppsflyerService), attribution, logger, facebook };
 }
 
+/**
+ * The Facebook code comes with the first answer that needs it: once the module is there and a turn
+ * of the event loop has passed, a call that was asked for has been made.
+ */
+async function facebookCodeLoaded(): Promise<void> {
+  await import('./facebook.service');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 describe('AppsflyerService', () => {
   it.each([
     ['authorized', 1],
@@ -51,6 +60,7 @@ describe('AppsflyerService', () => {
 
     await expect(service.requestPermission()).resolves.toEqual({ status });
 
+    await facebookCodeLoaded();
     expect(facebook.setFacebookAdvertiserTrackingEnabled).toHaveBeenCalledTimes(times);
   });
 
@@ -58,6 +68,7 @@ describe('AppsflyerService', () => {
     const { service, facebook } = setUp(Promise.reject(new Error('not implemented')));
 
     await expect(service.requestPermission()).rejects.toThrow('not implemented');
+    await facebookCodeLoaded();
     expect(facebook.setFacebookAdvertiserTrackingEnabled).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { FacebookService } from './facebook.service';
+import { lazyService } from './lazy-service';
 import { Logger } from './logger';
 import { AttributionPlatform } from './platform/attribution.platform';
 import {
@@ -23,7 +23,10 @@ export const TRACKING_PERMISSION_WAIT = 60;
 export class AppsflyerService {
   private readonly attribution = inject(AttributionPlatform);
   private readonly trackingPermission = inject(TrackingPermissionPlatform);
-  private readonly facebook = inject(FacebookService);
+  // Only an iOS user who allows tracking needs the Facebook SDK here, so its code comes then.
+  private readonly facebook = lazyService(inject(Injector), () =>
+    import('./facebook.service').then((m) => m.FacebookService),
+  );
   private readonly logger = inject(Logger);
 
   /** Logs every conversion callback; returns at once. */
@@ -65,7 +68,9 @@ export class AppsflyerService {
   async requestPermission(): Promise<TrackingPermissionAnswer> {
     const answer = await this.trackingPermission.requestPermission();
     if (answer?.status === 'authorized') {
-      void this.facebook.setFacebookAdvertiserTrackingEnabled();
+      this.facebook()
+        .then((facebook) => facebook.setFacebookAdvertiserTrackingEnabled())
+        .catch((error: unknown) => this.logger.error('Facebook tracking not turned on', error));
     }
     return answer;
   }

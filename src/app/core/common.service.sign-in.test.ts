@@ -14,7 +14,7 @@ import { FakeStatusBarPlatform } from '../../testing/platform/status-bar.double'
 import { CreatePopupService } from '../shared/popup/create-popup.service';
 import type { PopupDismissal, PopupHandle } from './popup/popup-handle';
 import { BrowserHandoffService } from './browser-handoff.service';
-import { CommonService, pushTokenRule } from './common.service';
+import { CommonService } from './common.service';
 import { KEPT_STORAGE_KEYS, StorageKey } from './constants';
 import { FacebookService } from './facebook.service';
 import { GENERIC_ERROR_MESSAGE, NO_CONNECTION_MESSAGE } from './failure-message';
@@ -23,6 +23,7 @@ import { Logger } from './logger';
 import { DeviceKindPlatform } from './platform/device-kind.platform';
 import { InAppBrowserPlatform } from './platform/in-app-browser.platform';
 import { StatusBarPlatform } from './platform/status-bar.platform';
+import { pushTokenRule } from './session.service';
 import { STORAGE_FULL_MESSAGE, StorageService } from './storage.service';
 import { WebSocketService } from './web-socket.service';
 import { ToastKindsService } from './toast-kinds.service';
@@ -69,7 +70,7 @@ describe('CommonService sign-in and sign-out', () => {
   let socket: { disconnect: ReturnType<typeof vi.fn> };
   let statusBar: FakeStatusBarPlatform;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     popupHandles = [];
     popups = {
       showConfirmationPopup: vi.fn(() => {
@@ -106,6 +107,8 @@ describe('CommonService sign-in and sign-out', () => {
     navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
     http = TestBed.inject(HttpTestingController);
     common = TestBed.inject(CommonService);
+    // The session's code is there once preloaded, so each road below starts at once.
+    await common.preload();
   });
 
   afterEach(() => http.verify());

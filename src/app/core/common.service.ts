@@ -1,4 +1,4 @@
-import { Injectable, type Renderer2, inject } from '@angular/core';
+import { Injectable, Injector, type Renderer2, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import type {
@@ -18,6 +18,7 @@ import {
 import { type PushTokenAction, StorageKey } from './constants';
 import { storedDeviceDetails } from './device-details';
 import { DomHelpersService } from './dom-helpers.service';
+import { GENERIC_ERROR_MESSAGE } from './failure-message';
 import type { FacebookLoginResult, FacebookProfile } from './facebook.service';
 import type { GoogleUser } from './google-auth.service';
 import { LocalStorageService } from './local-storage.service';
@@ -25,18 +26,19 @@ import { Logger } from './logger';
 import { NavigationService } from './navigation.service';
 import { AppExitPlatform } from './platform/app-exit.platform';
 import type { AppleAuthorizationResponse } from './platform/apple-sign-in.platform';
+import { registerBrowserHook } from './platform/browser-hooks';
 import { ClipboardPlatform } from './platform/clipboard.platform';
 import { DeviceKindPlatform } from './platform/device-kind.platform';
-import { InAppBrowserPlatform } from './platform/in-app-browser.platform';
+import { lazyService } from './lazy-service';
 import type { StatusBarStyle } from './platform/status-bar.platform';
 import type { ConfirmationResult } from './popup/confirmation-type';
 import { PopupOpener } from './popup/popup-opener';
-import { SessionService, type SignOutOptions, type SsoPlatformName } from './session.service';
+import type { SessionService, SignOutOptions, SsoPlatformName } from './session.service';
 import { StorageService } from './storage.service';
 import { ToastKindsService } from './toast-kinds.service';
 import { UserAuthService } from './user-auth.service';
 
-export { pushTokenRule, type SignOutOptions, type SsoPlatformName } from './session.service';
+export type { SignOutOptions, SsoPlatformName } from './session.service';
 
 /** The legal pages served by the backend under its base address. */
 export type LegalPage = 'privacy-policy' | 'terms-of-service' | 'dpa';
@@ -54,13 +56,15 @@ export const NOTIFICATION_BELL_ACTIVE_ICON = 'assets/icon/Notification-bell-acti
  * the status bar, the sign-in tail and sign-out and the page helpers live in their own services;
  * this one hands on to them and keeps the small operations of its own: the back-button exit rule,
  * device details, the policy and help links, the clipboard, the review and the bell icon.
+ *
+ * The sign-in tail and sign-out (the session service, with the provider SDKs behind it) and the
+ * in-app browser are fetched on first use or by `preload`, not with the start-up bundle.
  */
 @Injectable({ providedIn: 'root' })
 export class CommonService {
   private readonly toasts = inject(ToastKindsService);
   private readonly navigation = inject(NavigationService);
   private readonly statusBar = inject(AppStatusBarService);
-  private readonly session = inject(SessionService);
   private readonly dom = inject(DomHelpersService);
   private readonly popupOpener = inject(PopupOpener);
   private readonly userAuth = inject(UserAuthService);
@@ -69,10 +73,22 @@ export class CommonService {
   private readonly logger = inject(Logger);
   private readonly deviceKind = inject(DeviceKindPlatform);
   private readonly clipboard = inject(ClipboardPlatform);
-  private readonly browser = inject(InAppBrowserPlatform);
   private readonly appExit = inject(AppExitPlatform);
+  private readonly injector = inject(Injector);
+  private readonly loadSession = lazyService(this.injector, () =>
+    import('./session.service').then((m) => m.SessionService),
+  );
+  private readonly loadBrowser = lazyService(this.injector, () =>
+    import('./platform/in-app-browser.platform').then((m) => m.InAppBrowserPlatform),
+  );
+  /** The session service once its code is there; calls go to it directly from then on. */
+  private session: SessionService | null = null;
 
   private lastExitPress = 0;
+
+  constructor() {
+    this.registerSignOutHook();
+  }
 
   /** When the last back press that showed the exit toast happened (ms since the epoch). */
   get lastBackPress(): number {
@@ -218,7 +234,7 @@ export class CommonService {
 
   private async openAddress(address: string): Promise<void> {
     try {
-      await this.browser.open(address);
+      await (await this.loadBrowser()).open(address);
     } catch (error) {
       this.logger.error('Browser could not be opened', error);
     }
@@ -346,29 +362,44 @@ export class CommonService {
 
   // ---- Sign-in completion, push-token sync and sign-out (in the session service) ----
 
+  /**
+   * Fetches the session's code now, so that a sign-in or sign-out can still tell of a network that
+   * has gone. Never rejects: a failed load is logged and tried again by the next call.
+   */
+  preload(): Promise<void> {
+    return this.withSession(
+      () => undefined,
+      (error) => this.logger.error('The sign-in code could not be loaded', error),
+    );
+  }
+
   /** The provider whose sign-in came back without an e-mail, while its popup is open. */
   get SSOPlatformName(): SsoPlatformName | null {
-    return this.session.ssoPlatformName();
+    // Only the session service opens that popup, so before it is there no popup is open.
+    return this.session?.ssoPlatformName() ?? null;
   }
 
   googleLoginApi(googleUser: GoogleUser): Promise<void> {
-    return this.session.googleLoginApi(googleUser);
+    return this.withSession((session) => session.googleLoginApi(googleUser), this.unavailable);
   }
 
   appleLoginApi(appleResponse: AppleAuthorizationResponse): void {
-    this.session.appleLoginApi(appleResponse);
+    void this.withSession((session) => session.appleLoginApi(appleResponse), this.unavailable);
   }
 
   facebookLoginApi(loginResult: FacebookLoginResult, profile: FacebookProfile): Promise<void> {
-    return this.session.facebookLoginApi(loginResult, profile);
+    return this.withSession(
+      (session) => session.facebookLoginApi(loginResult, profile),
+      this.unavailable,
+    );
   }
 
   aggrementApi(state: SocialSignupState): void {
-    this.session.aggrementApi(state);
+    void this.withSession((session) => session.aggrementApi(state), this.unavailable);
   }
 
   socialLoginApi(token: unknown): void {
-    this.session.socialLoginApi(token);
+    void this.withSession((session) => session.socialLoginApi(token), this.unavailable);
   }
 
   checkErrorCodes(
@@ -377,27 +408,80 @@ export class CommonService {
     message: unknown,
     failure?: unknown,
   ): Promise<void> {
-    return this.session.checkErrorCodes(code, email, message, failure);
+    return this.withSession(
+      (session) => session.checkErrorCodes(code, email, message, failure),
+      this.unavailable,
+    );
   }
 
   storeMasterPlatformsAndRedirectTo(path: string): void {
-    this.session.storeMasterPlatformsAndRedirectTo(path);
+    void this.withSession(
+      (session) => session.storeMasterPlatformsAndRedirectTo(path),
+      this.unavailable,
+    );
   }
 
   setUserPushNotification(): void {
-    this.session.setUserPushNotification();
+    void this.withSession(
+      (session) => session.setUserPushNotification(),
+      (error) => this.logger.error('Push token not synced: the sign-in code is missing', error),
+    );
   }
 
   pushNotificationAPI(action: PushTokenAction, token: string, thenSignOut = false): void {
-    this.session.pushNotificationAPI(action, token, thenSignOut);
+    void this.withSession(
+      (session) => session.pushNotificationAPI(action, token, thenSignOut),
+      (error) => this.logger.error('Push token not sent: the sign-in code is missing', error),
+    );
   }
 
   logoutApi(): void {
-    this.session.logoutApi();
+    void this.withSession((session) => session.logoutApi(), this.unavailable);
   }
 
+  /** Resolves false, as a refused sign-out does, when the session's code cannot be loaded. */
   checkNotificationTokenAndDoLogout(options: SignOutOptions = {}): Promise<boolean> {
-    return this.session.checkNotificationTokenAndDoLogout(options);
+    return this.withSession(
+      (session) => session.checkNotificationTokenAndDoLogout(options),
+      (error) => {
+        this.unavailable(error);
+        return false;
+      },
+    );
+  }
+
+  /**
+   * Runs the call on the session service. Once it is there the call runs at once; calls made
+   * while its code loads run in the order they were made when it arrives. When the code cannot
+   * be loaded, `unavailable` answers instead (the next call loads it again).
+   */
+  private withSession<R, U>(
+    call: (session: SessionService) => R | PromiseLike<R>,
+    unavailable: (error: unknown) => U,
+  ): Promise<R | U> {
+    if (this.session) {
+      return Promise.resolve(call(this.session));
+    }
+    return this.loadSession().then((session) => {
+      this.session = session;
+      return call(session);
+    }, unavailable);
+  }
+
+  /** For a step the user started: the failed load is logged and the user told. */
+  private readonly unavailable = (error: unknown): void => {
+    this.logger.error('The sign-in code could not be loaded', error);
+    void this.toasts.error('Error', GENERIC_ERROR_MESSAGE);
+  };
+
+  /**
+   * In a browser build, `window.kestrova.signOut()` runs the settings page's sign-out, so that
+   * end-to-end tests can sign out without the settings page. A device build has no such entry.
+   */
+  private registerSignOutHook(): void {
+    if (!this.deviceKind.isNative()) {
+      registerBrowserHook('signOut', () => void this.checkNotificationTokenAndDoLogout());
+    }
   }
 
   // ---- Audience-interest helpers ----

@@ -31,8 +31,6 @@ import { LocalStorageService } from './local-storage.service';
 import { Logger } from './logger';
 import { NavigationService } from './navigation.service';
 import type { AppleAuthorizationResponse } from './platform/apple-sign-in.platform';
-import { registerBrowserHook } from './platform/browser-hooks';
-import { DeviceKindPlatform } from './platform/device-kind.platform';
 import { PopupOpener } from './popup/popup-opener';
 import { MasterPlatformsService, masterPlatformsOf } from './master-platforms';
 import { StorageService, signInFailureMessage } from './storage.service';
@@ -73,16 +71,11 @@ export class SessionService {
   private readonly toasts = inject(ToastKindsService);
   private readonly navigation = inject(NavigationService);
   private readonly statusBar = inject(AppStatusBarService);
-  private readonly deviceKind = inject(DeviceKindPlatform);
   private readonly logger = inject(Logger);
 
   private readonly ssoPlatform = signal<SsoPlatformName | null>(null);
   /** The provider whose sign-in came back without an e-mail, while its popup is open. */
   readonly ssoPlatformName = this.ssoPlatform.asReadonly();
-
-  constructor() {
-    this.registerSignOutHook();
-  }
 
   /** Google road: the Google account record from the Google Sign-In SDK. */
   async googleLoginApi(googleUser: GoogleUser): Promise<void> {
@@ -373,16 +366,6 @@ export class SessionService {
       await top?.dismiss();
     } catch (error) {
       this.logger.error('Popup could not be closed', error);
-    }
-  }
-
-  /**
-   * In a browser build, `window.kestrova.signOut()` runs the settings page's sign-out, so that
-   * end-to-end tests can sign out without the settings page. A device build has no such entry.
-   */
-  private registerSignOutHook(): void {
-    if (!this.deviceKind.isNative()) {
-      registerBrowserHook('signOut', () => void this.checkNotificationTokenAndDoLogout());
     }
   }
 }

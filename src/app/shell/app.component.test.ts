@@ -90,6 +90,7 @@ function startApp(setup: Setup = {}) {
             Promise.resolve(calls.push(`status bar ${colour}`)),
           navigateToRootPage: (path: string) => Promise.resolve(calls.push(`root ${path}`)),
           logPluginSupportError: () => calls.push('plugin error'),
+          preload: () => Promise.resolve(calls.push('sign-in code')),
         },
       },
       {
@@ -318,6 +319,15 @@ describe('AppComponent start-up', () => {
       ...links,
       'kestrova://app/tabs/accounts?success=true',
     ]);
+  });
+
+  it('fetches the sign-in code only after the first page was opened', async () => {
+    const app = startApp();
+    await app.started;
+    await vi.waitFor(() => expect(app.calls).toContain('sign-in code'));
+    expect(app.calls.indexOf('sign-in code')).toBeGreaterThan(
+      app.calls.indexOf('root /language-selection'),
+    );
   });
 
   it('goes on when the device information fails', async () => {

@@ -100,11 +100,16 @@ export class AppComponent {
     void this.lockScreenToPortrait();
     this.screen.hideSplash().catch((error: unknown) => this.common.logPluginSupportError(error));
     await this.validateUserAndNavigate();
-    // Once the first page is drawn, fetch what the offline screen, its popup and the toasts need
-    // before the network can go.
+    // Once the first page is drawn, fetch what the offline screen, its popup, the toasts and the
+    // sign-in and sign-out steps need before the network can go.
     whenIdle()
       .then(() =>
-        Promise.all([warmUpOfflineScreen(), this.modals.preload(), this.toaster.preload()]),
+        Promise.all([
+          warmUpOfflineScreen(),
+          this.modals.preload(),
+          this.toaster.preload(),
+          this.common.preload(),
+        ]),
       )
       .catch((error: unknown) =>
         this.logger.error('The offline screen could not be prepared', error),
