@@ -43,15 +43,23 @@ const IONIC_COMMON_BARREL = {
   message:
     'Use the outlet, back button and tabs of core/ionic-navigation; import Ionic providers from their own entry points.',
 };
-/** The modules behind Ionic's `common` entry point, reached through a path of tsconfig.json. */
+/**
+ * The modules behind Ionic's `common` entry point, reached through a path of tsconfig.json. Besides
+ * the navigation, core/ionic-controls holds the segment and the inline popover over them, for the
+ * screens that use them outside a form.
+ */
 const IONIC_COMMON_MODULES = {
   regex: '^@ionic-angular-common/',
-  message: "Only core/ionic-navigation and provideIonic build on Ionic's own modules.",
+  message:
+    "Only core/ionic-navigation, core/ionic-controls and provideIonic build on Ionic's own modules.",
 };
 /** The files that wrap what IONIC_OVERLAY_CONTROLLERS keeps out of the rest of the app. */
 const IONIC_SEAMS = ['src/app/core/provide-ionic.ts', 'src/app/core/modal.service.ts'];
 /** Besides provideIonic (one of IONIC_SEAMS), the files that may reach IONIC_COMMON_MODULES. */
-const IONIC_COMMON_SEAMS = ['src/app/core/ionic-navigation/*.ts'];
+const IONIC_COMMON_SEAMS = [
+  'src/app/core/ionic-navigation/*.ts',
+  'src/app/core/ionic-controls/*.ts',
+];
 
 /**
  * One block per layer and folder depth, since the climb back to src/app ("../" times the depth)

@@ -1,7 +1,11 @@
 // Production web build into www/, with the deployment settings taken from environment variables.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { pageBudgetFindings, startUpBundleFindings } from './chunk-budgets.mjs';
+import {
+  firstScreenFindings,
+  pageBudgetFindings,
+  startUpBundleFindings,
+} from './chunk-budgets.mjs';
 import { deploymentFromEnv } from './deployment-settings.mjs';
 import { firstScreenChunks, preloadScript, withPreloadScript } from './first-screen-preload.mjs';
 
@@ -32,14 +36,19 @@ if (!statsPath) {
     // The metafile names source paths of the build machine: it is not shipped.
     rmSync(file, { force: true });
   }
-  const findings = [...pageBudgetFindings(metafile), ...startUpBundleFindings(metafile)];
+  const chunks = firstScreenChunks(metafile);
+  const findings = [
+    ...pageBudgetFindings(metafile),
+    ...startUpBundleFindings(metafile),
+    ...firstScreenFindings(metafile, chunks),
+  ];
   for (const finding of findings) {
     console.error(`Bundle budget ${finding.level}: ${finding.message}`);
   }
   if (findings.some((finding) => finding.level === 'error')) {
     process.exit(1);
   }
-  const script = preloadScript(firstScreenChunks(metafile));
+  const script = preloadScript(chunks);
   writeFileSync(`www/${script.name}`, script.text);
   writeFileSync(indexPath, withPreloadScript(readFileSync(indexPath, 'utf8'), script.name));
 }

@@ -90,3 +90,31 @@ export function startUpBundleFindings(metafile) {
   }
   return findings;
 }
+
+/**
+ * The first screens without a form. Their lazy chunks are preloaded at start, so what keeps
+ * START_UP_EXCLUDED out of the start-up bundle keeps it out of these as well.
+ */
+export const FORMLESS_FIRST_SCREENS = ['/language-selection', '/welcome', '/tabs/dashboard'];
+
+/**
+ * The modules of START_UP_EXCLUDED found in the chunks of a formless first screen, as build
+ * errors; `chunks` maps each first screen to its files (see first-screen-preload.mjs).
+ */
+export function firstScreenFindings(metafile, chunks) {
+  const findings = [];
+  for (const screen of FORMLESS_FIRST_SCREENS) {
+    for (const file of chunks[screen] ?? []) {
+      for (const input of Object.keys(metafile.outputs[file]?.inputs ?? {})) {
+        const rule = START_UP_EXCLUDED.find(({ pattern }) => pattern.test(input));
+        if (rule) {
+          findings.push({
+            level: 'error',
+            message: `${input} is among the first chunks of ${screen} (${file}): ${rule.reason}`,
+          });
+        }
+      }
+    }
+  }
+  return findings;
+}

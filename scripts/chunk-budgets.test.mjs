@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { PAGE_BUDGET, pageBudgetFindings, startUpBundleFindings } from './chunk-budgets.mjs';
+import {
+  PAGE_BUDGET,
+  firstScreenFindings,
+  pageBudgetFindings,
+  startUpBundleFindings,
+} from './chunk-budgets.mjs';
 
 const page = (source, bytes) => ({ entryPoint: source, bytes, imports: [] });
 
@@ -88,6 +93,30 @@ describe('startUpBundleFindings', () => {
   for (const [name, outputs, errors] of cases) {
     it(`${errors ? 'reports' : 'allows'} excluded code ${name}`, () => {
       const findings = startUpBundleFindings({ outputs });
+      assert.equal(findings.length, errors);
+      assert.ok(findings.every((finding) => finding.level === 'error'));
+    });
+  }
+});
+
+describe('firstScreenFindings', () => {
+  const forms = 'node_modules/@angular/forms/fesm2022/forms.mjs';
+  const outputs = {
+    'chunk-forms.js': { bytes: 1, imports: [], inputs: { [forms]: { bytesInOutput: 1 } } },
+    'chunk-page.js': { bytes: 1, imports: [], inputs: { 'src/app/a/a.page.ts': {} } },
+  };
+  const cases = [
+    [
+      'forms among a formless screen',
+      { '/tabs/dashboard': ['chunk-page.js', 'chunk-forms.js'] },
+      1,
+    ],
+    ['forms among a screen with a form', { '/onbording': ['chunk-page.js', 'chunk-forms.js'] }, 0],
+    ['a formless screen without them', { '/tabs/dashboard': ['chunk-page.js'] }, 0],
+  ];
+  for (const [name, chunks, errors] of cases) {
+    it(`${errors ? 'reports' : 'allows'} ${name}`, () => {
+      const findings = firstScreenFindings({ outputs }, chunks);
       assert.equal(findings.length, errors);
       assert.ok(findings.every((finding) => finding.level === 'error'));
     });

@@ -24,7 +24,6 @@ import { PageStatus } from '../../shared/page-status/page-status';
 import { PageStatusBannerComponent } from '../../shared/page-status/page-status-banner.component';
 import { CreatePopupService } from '../../shared/popup/create-popup.service';
 import { TooltipsComponent } from '../../shared/tooltips/tooltips.component';
-import { FeedbackComponent } from './feedback.component';
 import { JobWarningsComponent } from './job-warnings.component';
 import { MetricCardComponent } from './metric-card.component';
 import {
@@ -246,6 +245,8 @@ export class DashboardSummaryComponent {
         }
         this.common.submitAppReview(null, true);
       } else if (role === 'feedback') {
+        // The form and its text area are fetched only when someone chooses to write.
+        const { FeedbackComponent } = await import('./feedback.component');
         const form = await this.popups.createFullPageModal(FeedbackComponent);
         const answer = await form.whenClosed;
         const text =

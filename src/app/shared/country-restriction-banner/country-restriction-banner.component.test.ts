@@ -1,6 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import {
+  type ComponentFixture,
+  DeferBlockBehavior,
+  DeferBlockState,
+  TestBed,
+} from '@angular/core/testing';
 import { type Observable, Subject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonService } from '../../core/common.service';
@@ -147,6 +152,12 @@ describe('CountryRestrictionBannerComponent', () => {
     return (fixture.nativeElement as HTMLElement).querySelector('ion-toggle');
   }
 
+  /** The switch's code is fetched once the vacation banner shows. */
+  async function switchArrives(): Promise<void> {
+    await vi.waitFor(() => expect(toggle()).not.toBeNull());
+    await settle();
+  }
+
   async function flipSwitch(checked: boolean): Promise<void> {
     const element = toggle() as HTMLIonToggleElement;
     element.checked = checked;
@@ -165,6 +176,9 @@ describe('CountryRestrictionBannerComponent', () => {
     holders.setCountryRestricted(flags.country);
     holders.setVacationMode(flags.vacation);
     await show();
+    if (alt === 'Vacation Mode') {
+      await switchArrives();
+    }
     expect(icon()).toBe(alt);
     expect(fixture.nativeElement.querySelectorAll('.status-banner').length).toBe(alt ? 1 : 0);
     expect(!!toggle()).toBe(alt === 'Vacation Mode');
@@ -239,6 +253,7 @@ describe('CountryRestrictionBannerComponent', () => {
     beforeEach(async () => {
       holders.setVacationMode(true);
       await show();
+      await switchArrives();
     });
 
     it('is on while vacation mode is on', () => {
@@ -318,6 +333,7 @@ describe('CountryRestrictionBannerComponent', () => {
   it('switched on: sends the flag and publishes at once', async () => {
     holders.setVacationMode(true);
     await show();
+    await switchArrives();
     await flipSwitch(false);
     popupRole.next('close');
     await settle();
@@ -326,5 +342,32 @@ describe('CountryRestrictionBannerComponent', () => {
     await flipSwitch(true);
     expect(setOutOfOffice).toHaveBeenCalledWith('inf-7', { isOutOfOffice: true });
     expect(fixture.componentInstance.vacation()).toBe(true);
+  });
+});
+
+describe('CountryRestrictionBannerComponent before the switch has loaded', () => {
+  it('holds the place of the switch, in its state, until the switch is there', async () => {
+    TestBed.configureTestingModule({
+      deferBlockBehavior: DeferBlockBehavior.Manual,
+      providers: [
+        { provide: UserAuthService, useValue: {} },
+        { provide: CreatePopupService, useValue: {} },
+        { provide: CommonService, useValue: {} },
+      ],
+    });
+    TestBed.inject(StorageService).setVacationMode(true);
+    const fixture = TestBed.createComponent(HostPage);
+    await fixture.whenStable();
+    const banner = fixture.nativeElement as HTMLElement;
+    const placeholder = banner.querySelector('.vacation-banner .toggle-placeholder');
+    expect(placeholder?.classList).toContain('checked');
+    expect(banner.querySelector('ion-toggle')).toBeNull();
+
+    const [block] = await fixture.getDeferBlocks();
+    await block!.render(DeferBlockState.Complete);
+    expect(banner.querySelector('.toggle-placeholder')).toBeNull();
+    expect(banner.querySelector<HTMLIonToggleElement>('.vacation-banner ion-toggle')?.checked).toBe(
+      true,
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonPopover } from '../../core/ionic-controls/popover';
 
 export type TooltipSide = 'top' | 'bottom' | 'left' | 'right' | 'start' | 'end';
 
