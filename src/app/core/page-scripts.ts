@@ -1,5 +1,13 @@
 import { environment } from '../../environments/environment';
 import type { MapsApi } from './platform/google-maps';
+import {
+  MissingSettingError,
+  forgetOnFailure,
+  loadScript,
+  requireGlobal,
+  resetScriptLoads,
+} from './script-loader';
+import { resetWeglot } from './weglot-script';
 
 /*
  * The vendors' web SDKs that the app loads into its page: the translation widget, Google's web
@@ -7,19 +15,20 @@ import type { MapsApi } from './platform/google-maps';
  * fixed https address, only when its setting is present, and never blocks the page: a script that
  * fails to load leaves its SDK absent, and the feature that needs it fails on its own when used.
  * The page's security policy (index.html) lists exactly these hosts.
+ *
+ * The translation widget, which start-up loads, and the script loader live in files of their own
+ * (weglot-script.ts, script-loader.ts), so that the other SDKs' loaders stay out of the start-up
+ * bundle; they are handed on from here with the rest.
  */
 
-export const WEGLOT_SCRIPT = 'https://cdn.weglot.com/weglot.min.js';
+export { MissingSettingError, type ScriptOptions, loadScript } from './script-loader';
+export { WEGLOT_SCRIPT, type WeglotWidget, loadWeglot } from './weglot-script';
+
 export const GOOGLE_IDENTITY_SCRIPT = 'https://accounts.google.com/gsi/client';
 export const FACEBOOK_SDK_SCRIPT = 'https://connect.facebook.net/en_US/sdk.js';
 export const FACEBOOK_SDK_ELEMENT_ID = 'facebook-jssdk';
 export const GOOGLE_MAPS_SCRIPT = 'https://maps.googleapis.com/maps/api/js';
 const MAPS_READY_CALLBACK = 'kestrovaMapsReady';
-
-/** The part of the Weglot widget the app calls. */
-export interface WeglotWidget {
-  initialize(options: { api_key: string }): void;
-}
 
 /** A Facebook Login answer (`authResponse` is absent when the login was cancelled). */
 export interface FacebookAuthAnswer {
@@ -77,88 +86,11 @@ export interface GoogleIdentity {
 /** What the vendor scripts put on the page's window once they have run. */
 declare global {
   interface Window {
-    Weglot?: WeglotWidget;
     FB?: FacebookSdk;
     fbAsyncInit?: () => void;
     google?: GoogleIdentity & { maps?: MapsApi };
     [MAPS_READY_CALLBACK]?: () => void;
   }
-}
-
-function vendorGlobals(): Window {
-  return window;
-}
-
-/** A setting the SDK needs is empty: the SDK is not loaded at all. */
-export class MissingSettingError extends Error {
-  constructor(setting: string) {
-    super(`${setting} is not set`);
-    this.name = 'MissingSettingError';
-  }
-}
-
-export interface ScriptOptions {
-  /** The element's id; an element with this id already on the page counts as loaded. */
-  id?: string;
-  /** Inserted before the page's first script element, as the Facebook loader expects. */
-  beforeFirstScript?: boolean;
-}
-
-const loads = new Map<string, Promise<void>>();
-
-/**
- * Adds one script element for the address and resolves when it has run. Asking again while it
- * loads or after it loaded gives the same answer; after a failed load the element is removed, so
- * that a later call (back online) tries again.
- */
-export function loadScript(src: string, options: ScriptOptions = {}): Promise<void> {
-  const known = loads.get(src);
-  if (known) {
-    return known;
-  }
-  if (options.id && document.getElementById(options.id)) {
-    return Promise.resolve();
-  }
-  const load = new Promise<void>((resolve, reject) => {
-    const script = document.createElement('script');
-    script.src = src;
-    script.async = true;
-    if (options.id) {
-      script.id = options.id;
-    }
-    script.addEventListener('load', () => resolve());
-    script.addEventListener('error', () => {
-      loads.delete(src);
-      script.remove();
-      reject(new Error(`Could not load ${new URL(src).host}`));
-    });
-    const firstScript = options.beforeFirstScript ? document.querySelector('script') : null;
-    if (firstScript?.parentNode) {
-      firstScript.parentNode.insertBefore(script, firstScript);
-    } else {
-      document.body.appendChild(script);
-    }
-  });
-  loads.set(src, load);
-  return load;
-}
-
-let weglot: Promise<WeglotWidget> | null = null;
-
-/** The translation widget, initialised with the key. */
-export function loadWeglot(apiKey: string = environment.WEGLOT_API_KEY): Promise<WeglotWidget> {
-  if (!apiKey) {
-    return Promise.reject(new MissingSettingError('WEGLOT_API_KEY'));
-  }
-  weglot ??= forgetOnFailure(
-    loadScript(WEGLOT_SCRIPT).then(() => {
-      const widget = requireGlobal(vendorGlobals().Weglot, 'Weglot');
-      widget.initialize({ api_key: apiKey });
-      return widget;
-    }),
-    () => (weglot = null),
-  );
-  return weglot;
 }
 
 let googleIdentity: Promise<GoogleIdentity> | null = null;
@@ -246,20 +178,13 @@ export function loadGoogleMaps(key: string = environment.googleMapsKey): Promise
   return maps;
 }
 
-function requireGlobal<T>(value: T | undefined, name: string): T {
-  if (value === undefined || value === null) {
-    throw new Error(`${name} is missing after its script loaded`);
-  }
-  return value;
-}
-
-function forgetOnFailure<T>(load: Promise<T>, forget: () => void): Promise<T> {
-  load.catch(forget);
-  return load;
+function vendorGlobals(): Window {
+  return window;
 }
 
 /** Forgets every load; for tests, which start each case from an empty page. */
 export function resetPageScripts(): void {
-  loads.clear();
-  weglot = googleIdentity = facebook = maps = null;
+  resetScriptLoads();
+  resetWeglot();
+  googleIdentity = facebook = maps = null;
 }

@@ -3,7 +3,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { StorageKey } from './constants';
 import { LocalStorageService } from './local-storage.service';
-import { loadWeglot } from './page-scripts';
+import { loadWeglot } from './weglot-script';
 
 /** The languages the app offers; every other one is left to the translation widget's own list. */
 export enum AppLanguage {
