@@ -487,8 +487,14 @@ describe('CommonService', () => {
 
     afterEach(() => backend.verify());
 
-    it('sends nothing without a stored influencer id', () => {
+    /** The request goes out once the backend API's code is there (fetched with the first call). */
+    const sent = () => vi.waitFor(() => backend.expectOne(path));
+
+    it('sends nothing without a stored influencer id', async () => {
       common.submitAppReview('Great app', false);
+      // Past the time the backend API's code takes to come, a request would have gone out.
+      await import('./user-auth.service');
+      await new Promise((resolve) => setTimeout(resolve, 0));
       backend.expectNone(() => true);
     });
 
@@ -526,7 +532,7 @@ describe('CommonService', () => {
         const success = vi.spyOn(common, 'showSuccessToaster');
 
         common.submitAppReview(feedback, rated);
-        const request = backend.expectOne(path);
+        const request = await sent();
         expect(request.request.method).toBe('PUT');
         expect(request.request.body).toEqual(body);
         request.flush({ data: {} });
@@ -543,12 +549,12 @@ describe('CommonService', () => {
       },
     );
 
-    it('logs a failed submission and thanks nobody', () => {
+    it('logs a failed submission and thanks nobody', async () => {
       localStorage.setItem(StorageKey.INFLUENCER_ID, 'inf-1');
       const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
       const success = vi.spyOn(common, 'showSuccessToaster');
       common.submitAppReview('Great app');
-      backend.expectOne(path).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
+      (await sent()).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
       expect(error).toHaveBeenCalled();
       expect(success).not.toHaveBeenCalled();
     });

@@ -1,5 +1,5 @@
 import { Injectable, Injector, type Renderer2, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { type Observable, defer, switchMap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import type {
   AllSelectedCategories,
@@ -36,7 +36,7 @@ import { PopupOpener } from './popup/popup-opener';
 import type { SessionService, SignOutOptions, SsoPlatformName } from './session.service';
 import { StorageService } from './storage.service';
 import { ToastKindsService } from './toast-kinds.service';
-import { UserAuthService } from './user-auth.service';
+import type { UserAuthService } from './user-auth.service';
 
 export type { SignOutOptions, SsoPlatformName } from './session.service';
 
@@ -67,7 +67,6 @@ export class CommonService {
   private readonly statusBar = inject(AppStatusBarService);
   private readonly dom = inject(DomHelpersService);
   private readonly popupOpener = inject(PopupOpener);
-  private readonly userAuth = inject(UserAuthService);
   private readonly storageService = inject(StorageService);
   private readonly storage = inject(LocalStorageService);
   private readonly logger = inject(Logger);
@@ -77,6 +76,9 @@ export class CommonService {
   private readonly injector = inject(Injector);
   private readonly loadSession = lazyService(this.injector, () =>
     import('./session.service').then((m) => m.SessionService),
+  );
+  private readonly loadUserAuth = lazyService(this.injector, () =>
+    import('./user-auth.service').then((m) => m.UserAuthService),
   );
   private readonly loadBrowser = lazyService(this.injector, () =>
     import('./platform/in-app-browser.platform').then((m) => m.InAppBrowserPlatform),
@@ -248,7 +250,7 @@ export class CommonService {
   }
 
   getCaptchaConfig(): Observable<CaptchaConfig> {
-    return this.userAuth.getCaptchaConfig();
+    return this.api((userAuth) => userAuth.getCaptchaConfig());
   }
 
   getInfluencerId(): string | null {
@@ -294,7 +296,7 @@ export class CommonService {
         ? (this.storage.get(StorageKey.APP_VERSION) ?? '')
         : '',
     };
-    this.userAuth.submitAppReview(id, body).subscribe({
+    this.api((userAuth) => userAuth.submitAppReview(id, body)).subscribe({
       next: () => {
         if (feedback) {
           void this.showSuccessToaster(
@@ -306,6 +308,14 @@ export class CommonService {
       },
       error: (error: unknown) => this.logger.error('App review could not be sent', error),
     });
+  }
+
+  /**
+   * A backend call of the influencer API, whose code is fetched with the first call. A failed
+   * fetch fails the call (its error handler runs), and the next call fetches again.
+   */
+  private api<T>(call: (userAuth: UserAuthService) => Observable<T>): Observable<T> {
+    return defer(() => this.loadUserAuth()).pipe(switchMap(call));
   }
 
   // ---- Page helpers (on the document) ----

@@ -57,6 +57,7 @@ import {
 import { KEPT_STORAGE_KEYS, type PlatformKey, StorageKey } from './constants';
 import { LocalStorageService } from './local-storage.service';
 import { NavigationService } from './navigation.service';
+import { isSignedIn } from './signed-in';
 
 class UnsafePathValue extends Error {}
 
@@ -155,8 +156,7 @@ export class UserAuthService {
   // ---- Local operations ----
 
   authenticatedUser(): boolean {
-    const token = this.storage.get(StorageKey.SOCIAL_TOKEN);
-    return typeof token === 'string' && token.length > 0;
+    return isSignedIn(this.storage);
   }
 
   /** Clears local storage but for the device facts, push state, captcha switch and viewport width. */

@@ -96,7 +96,6 @@ function startApp(setup: Setup = {}) {
       {
         provide: UserAuthService,
         useValue: {
-          authenticatedUser: () => !!window.localStorage.getItem('socialToken'),
           getCaptchaConfig: () => {
             calls.push('captcha request');
             captchaRequests.next();
@@ -145,6 +144,8 @@ function startApp(setup: Setup = {}) {
     calls,
     deepLinks,
     openUrl: (url: string) => urlListener?.(url),
+    /** Settles once the link listener is there, the last step after the captcha switch. */
+    linksHeard: () => vi.waitFor(() => expect(urlListener).not.toBeNull()),
   };
 }
 
@@ -191,7 +192,7 @@ describe('AppComponent start-up', () => {
   it('stores the device facts and the captcha switch in a desktop browser', async () => {
     const app = startApp();
     await app.started;
-    await Promise.resolve();
+    await app.linksHeard();
     expect({
       deviceName: stored('deviceName'),
       deviceVersion: stored('deviceVersion'),
@@ -239,6 +240,7 @@ describe('AppComponent start-up', () => {
   it('on iOS asks the tracking permission before the captcha request', async () => {
     const app = startApp({ kind: 'ios', touch: true });
     await app.started;
+    await app.linksHeard();
     expect(stored('AppTrackingPermission')).toBe('authorized');
     expect(app.calls.indexOf('tracking permission')).toBeLessThan(
       app.calls.indexOf('captcha request'),
@@ -275,6 +277,7 @@ describe('AppComponent start-up', () => {
       window.localStorage.setItem('isCaptchAllowed', 'false');
       const app = startApp({ captcha });
       await app.started;
+      await app.linksHeard();
       expect(stored('isCaptchAllowed')).toBe(expected);
       expect(app.calls.indexOf('deep-link listener')).toBeGreaterThan(
         app.calls.indexOf('captcha request'),
@@ -286,6 +289,7 @@ describe('AppComponent start-up', () => {
     const pending = new Subject<unknown>();
     const app = startApp({ captcha: () => pending });
     await app.started;
+    await vi.waitFor(() => expect(app.calls).toContain('captcha request'));
     expect(app.calls).not.toContain('deep-link listener');
     pending.next({ data: { result: { isCaptchaAllowed: false } } });
     expect(app.calls).toContain('deep-link listener');
@@ -304,6 +308,7 @@ describe('AppComponent start-up', () => {
   it('hands on links that arrive while the link handler loads, in the order they came', async () => {
     const app = startApp();
     await app.started;
+    await app.linksHeard();
     const links = [
       'kestrova://app/signin?token=first',
       'kestrova://app/tabs/billing?paymentId=2',

@@ -17,7 +17,7 @@ import { installBrowserBackButton } from '../core/platform/hardware-back.platfor
 import { ScreenPlatform } from '../core/platform/screen.platform';
 import { ToasterService } from '../core/toaster.service';
 import { TranslationService } from '../core/translation.service';
-import { UserAuthService } from '../core/user-auth.service';
+import { isSignedIn } from '../core/signed-in';
 import { whenIdle } from '../core/when-idle';
 import { warmUpOfflineScreen } from '../shared/internet-connection-issue/offline-warmup';
 import { IonRouterOutlet } from '../core/ionic-navigation/router-outlet';
@@ -59,7 +59,6 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly storage = inject(LocalStorageService);
   private readonly logger = inject(Logger);
-  private readonly userAuth = inject(UserAuthService);
   private readonly common = inject(CommonService);
   private readonly appsflyer = inject(AppsflyerService);
   private readonly translation = inject(TranslationService);
@@ -71,14 +70,17 @@ export class AppComponent {
   private readonly toaster = inject(ToasterService);
   // Created with the root component so that screen reporting covers the first navigation.
   private readonly analytics = inject(FirebaseAnalyticsService);
-  // The update check, the push set-up and the link handler are fetched when first used: none of
-  // them is needed before the first page shows.
+  // The update check, the push set-up, the backend API (for the captcha switch) and the link
+  // handler are fetched when first used: none of them is needed before the first page shows.
   private readonly injector = inject(Injector);
   private readonly appUpdate = lazyService(this.injector, () =>
     import('../core/app-update.service').then((m) => m.AppUpdateService),
   );
   private readonly pushNotifications = lazyService(this.injector, () =>
     import('../core/push-notification.service').then((m) => m.PushNotificationService),
+  );
+  private readonly userAuth = lazyService(this.injector, () =>
+    import('../core/user-auth.service').then((m) => m.UserAuthService),
   );
   private readonly deepLinks = lazyService(this.injector, () =>
     import('../core/deeplinks.service').then((m) => m.DeeplinksService),
@@ -146,7 +148,7 @@ export class AppComponent {
   }
 
   async validateUserAndNavigate(): Promise<void> {
-    const signedIn = this.userAuth.authenticatedUser();
+    const signedIn = isSignedIn(this.storage);
     const target = firstScreenFor(
       signedIn,
       signedIn ? this.storage.getJson<unknown>(StorageKey.SLIDER_INDEX) : null,
@@ -187,16 +189,24 @@ export class AppComponent {
   }
 
   getCaptchaConfig(): void {
-    this.userAuth.getCaptchaConfig().subscribe({
-      next: (reply) => {
-        const allowed = reply?.data?.result?.isCaptchaAllowed;
-        if (allowed !== undefined && allowed !== null) {
-          this.storage.set(StorageKey.CAPTCHA_ALLOWED, JSON.stringify(allowed));
-        }
+    this.userAuth().then(
+      (userAuth) =>
+        userAuth.getCaptchaConfig().subscribe({
+          next: (reply) => {
+            const allowed = reply?.data?.result?.isCaptchaAllowed;
+            if (allowed !== undefined && allowed !== null) {
+              this.storage.set(StorageKey.CAPTCHA_ALLOWED, JSON.stringify(allowed));
+            }
+            this.handleDeepLinking();
+          },
+          error: () => this.handleDeepLinking(),
+        }),
+      (error: unknown) => {
+        // As with a failed request, the stored switch stays as it was and links are still heard.
+        this.logger.error('The captcha switch could not be asked for', error);
         this.handleDeepLinking();
       },
-      error: () => this.handleDeepLinking(),
-    });
+    );
   }
 
   handleDeepLinking(): void {
