@@ -145,6 +145,41 @@ test.describe('dashboard', () => {
     await expect(page).toHaveURL(/\/tabs\/jobs\?selectedJobType=OfferedJobs$/);
   });
 
+  test('a pull from the top loads the score and the platforms again', async ({ page }) => {
+    const session = await openDashboardAs(page);
+    await expect(page.locator('app-dashboard-summary-component .score-value')).toHaveText('742');
+    await expect(
+      page.locator('app-social-media-overview-component .figure-label').first(),
+    ).toBeVisible();
+    // Drawn once the first view is there; a pull needs Ionic to have set it up.
+    await expect(page.locator('app-dashboard ion-refresher')).toHaveClass(/hydrated/);
+    await backend.clearRequests();
+    const reloads = async () =>
+      (await backend.requests())
+        .map((request) => request.path)
+        .filter((path) =>
+          [
+            `/kavo/influencers/${session.influencerId}/dashboard/profile/vaskpower`,
+            `/kavo/influencers/${session.influencerId}/platforms`,
+          ].includes(path),
+        )
+        .sort();
+    const content = await page.locator('app-dashboard ion-content').boundingBox();
+    const x = (content?.x ?? 0) + (content?.width ?? 0) / 2;
+    const top = (content?.y ?? 0) + 20;
+    await page.mouse.move(x, top);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(x, top + step * 30);
+    }
+    await page.mouse.up();
+    await expect(page.locator('app-dashboard ion-refresher')).toHaveClass(/refresher-refreshing/);
+    await expect.poll(reloads, { timeout: 5_000 }).toHaveLength(2);
+    await expect(page.locator('app-dashboard ion-refresher')).not.toHaveClass(
+      /refresher-refreshing/,
+    );
+  });
+
   test('the switch shows each platform, a sync error and an unconnected one', async ({ page }) => {
     await openDashboardAs(page);
     const overview = page.locator('app-social-media-overview-component');

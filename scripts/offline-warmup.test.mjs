@@ -30,3 +30,27 @@ it('warms up the very gesture module that the pull-to-refresh loads', () => {
     /createGesture/,
   );
 });
+
+// The offline screen draws its pull-to-refresh in a deferred block, whose code is fetched when the
+// screen shows; the warm-up must have fetched those very modules while the network was there.
+it('warms up the modules of the offline screen’s deferred pull-to-refresh', () => {
+  const folder = path.join(ROOT, 'src/app/shared/internet-connection-issue');
+  const screen = readFileSync(path.join(folder, 'internet-connection-issue.component.ts'), 'utf8');
+  const template = readFileSync(
+    path.join(folder, 'internet-connection-issue.component.html'),
+    'utf8',
+  );
+  const warmUp = readFileSync(path.join(folder, 'offline-warmup.ts'), 'utf8');
+  const deferred = /@defer\b[^{]*\{([\s\S]*?)\n\s*\}/.exec(template)?.[1] ?? '';
+  assert.match(deferred, /<ion-refresher\b/, 'the pull-to-refresh is in a deferred block');
+  const modules = [...screen.matchAll(/from '(@ionic\/angular\/ion-refresher[\w-]*)'/g)].map(
+    (match) => match[1],
+  );
+  assert.deepEqual(modules.sort(), [
+    '@ionic/angular/ion-refresher',
+    '@ionic/angular/ion-refresher-content',
+  ]);
+  for (const module of modules) {
+    assert.ok(warmUp.includes(`import('${module}')`), `offline-warmup.ts does not fetch ${module}`);
+  }
+});

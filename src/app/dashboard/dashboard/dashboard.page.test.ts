@@ -6,7 +6,7 @@ import { ConnectivityService } from '../../core/connectivity.service';
 import { StorageService } from '../../core/storage.service';
 import { DashboardPage } from './dashboard.page';
 
-function setUp(network: boolean | null) {
+async function setUp(network: boolean | null) {
   const status = new BehaviorSubject<boolean | null>(network);
   TestBed.configureTestingModule({
     providers: [
@@ -22,6 +22,8 @@ function setUp(network: boolean | null) {
     ],
   });
   TestBed.overrideComponent(DashboardPage, { set: { template: '', imports: [] } });
+  // The page's template holds a deferred block, whose imports resolve asynchronously.
+  await TestBed.compileComponents();
   const page = TestBed.createComponent(DashboardPage).componentInstance;
   let refreshes = 0;
   page.refreshPage = ((original) =>
@@ -35,15 +37,15 @@ function setUp(network: boolean | null) {
 }
 
 describe('DashboardPage', () => {
-  it('refreshes for a pending reload signal, resets it, and refreshes again for the entry', () => {
-    const { page, holders, refreshes } = setUp(true);
+  it('refreshes for a pending reload signal, resets it, and refreshes again for the entry', async () => {
+    const { page, holders, refreshes } = await setUp(true);
     holders.setReloadJobsPage('updateDashboardPage');
     page.ionViewWillEnter();
     expect([refreshes(), holders.reloadJobsPage.value]).toEqual([2, '']);
   });
 
-  it('ignores other reload values and stops listening once left', () => {
-    const { page, holders, refreshes } = setUp(true);
+  it('ignores other reload values and stops listening once left', async () => {
+    const { page, holders, refreshes } = await setUp(true);
     page.ionViewWillEnter();
     holders.setReloadJobsPage('MyJobs');
     page.ionViewWillLeave();
@@ -51,8 +53,8 @@ describe('DashboardPage', () => {
     expect([refreshes(), holders.reloadJobsPage.value]).toEqual([1, 'updateDashboardPage']);
   });
 
-  it('loads nothing while the network is unknown or offline', () => {
-    const { page, status, refreshes } = setUp(null);
+  it('loads nothing while the network is unknown or offline', async () => {
+    const { page, status, refreshes } = await setUp(null);
     page.ionViewWillEnter();
     status.next(false);
     expect(refreshes()).toBe(0);

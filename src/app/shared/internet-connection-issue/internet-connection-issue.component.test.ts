@@ -106,9 +106,10 @@ describe('InternetConnectionIssueComponent', () => {
   }
 
   async function pull(fixture: ComponentFixture<InternetConnectionIssueComponent>) {
-    const refresher = fixture.nativeElement.querySelector(
-      'ion-refresher',
-    ) as HTMLIonRefresherElement;
+    // The pull-to-refresh comes in a deferred block once the screen has been drawn.
+    const refresher = await vi.waitUntil(
+      () => fixture.nativeElement.querySelector('ion-refresher') as HTMLIonRefresherElement | null,
+    );
     const complete = vi.fn(() => Promise.resolve());
     Object.assign(refresher, { complete });
     refresher.dispatchEvent(new CustomEvent('ionRefresh'));
@@ -255,9 +256,9 @@ describe('InternetConnectionIssueComponent', () => {
       await popup.show();
       await settle();
       network.connected = true;
-      const refresher = document.querySelector(
-        'ion-modal ion-refresher',
-      ) as HTMLIonRefresherElement;
+      const refresher = await vi.waitUntil(() =>
+        document.querySelector<HTMLIonRefresherElement>('ion-modal ion-refresher'),
+      );
       Object.assign(refresher, { complete: () => Promise.resolve() });
       refresher.dispatchEvent(new CustomEvent('ionRefresh'));
       await settle();
