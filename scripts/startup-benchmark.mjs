@@ -194,7 +194,9 @@ function buildCommit(commit) {
   try {
     symlinkSync(path.join(ROOT_DIR, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
     console.log(`Building ${commit} in a temporary worktree.`);
-    run('npm', ['run', 'build'], dir);
+    // Through the link, the metafile would name the shared modules by their real place outside the
+    // worktree, and the build's first-screen map would not find them; the built files are the same.
+    run('npm', ['run', 'build', '--', '--preserve-symlinks'], dir);
   } catch (error) {
     remove();
     throw error;
