@@ -15,3 +15,11 @@ export function whenIdle(): Promise<void> {
     }
   });
 }
+
+/**
+ * Settles once the browser has painted the next frame and handled what was waiting: for work that
+ * must come after what is on screen now, without waiting for the page to be idle.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}

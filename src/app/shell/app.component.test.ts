@@ -326,6 +326,23 @@ describe('AppComponent start-up', () => {
     ]);
   });
 
+  it('fetches the code of the update check, push and captcha steps once the first page is painted', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+    const app = startApp({ kind: 'android', touch: true });
+    await app.started;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(app.calls).toContain('root /language-selection');
+    expect(app.calls).not.toContain('update check');
+    expect(app.calls).not.toContain('push set-up');
+    expect(app.calls).not.toContain('captcha request');
+    frames.forEach((callback) => callback());
+    await app.linksHeard();
+    expect(app.calls).toEqual(
+      expect.arrayContaining(['update check', 'push set-up', 'captcha request']),
+    );
+  });
+
   it('fetches the sign-in code only after the first page was opened', async () => {
     const app = startApp();
     await app.started;

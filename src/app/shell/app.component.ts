@@ -14,11 +14,12 @@ import { AppInfoPlatform } from '../core/platform/app-info.platform';
 import { DeviceInfoPlatform } from '../core/platform/device-info.platform';
 import { DeviceKindPlatform } from '../core/platform/device-kind.platform';
 import { installBrowserBackButton } from '../core/platform/hardware-back.platform';
+import { PushPlatform } from '../core/platform/push.platform';
 import { ScreenPlatform } from '../core/platform/screen.platform';
 import { ToasterService } from '../core/toaster.service';
 import { TranslationService } from '../core/translation.service';
 import { isSignedIn } from '../core/signed-in';
-import { whenIdle } from '../core/when-idle';
+import { afterNextPaint, whenIdle } from '../core/when-idle';
 import { warmUpOfflineScreen } from '../shared/internet-connection-issue/offline-warmup';
 import { IonRouterOutlet } from '../core/ionic-navigation/router-outlet';
 
@@ -70,20 +71,29 @@ export class AppComponent {
   private readonly toaster = inject(ToasterService);
   // Created with the root component so that screen reporting covers the first navigation.
   private readonly analytics = inject(FirebaseAnalyticsService);
+  // Created with the root component, so that in a browser the push stand-in's entries on
+  // `window.kestrova` are there from the start and keep a tap until the push set-up listens, as a
+  // device keeps the tap that launched the app.
+  protected readonly pushDevice = inject(PushPlatform);
   // The update check, the push set-up, the backend API (for the captcha switch) and the link
   // handler are fetched when first used: none of them is needed before the first page shows.
+  // Start-up asks for them as soon as the first navigation has ended, while the page may not be
+  // painted yet, so their code is fetched once it is: fetching and running it sooner delays that.
   private readonly injector = inject(Injector);
+  private firstPageDrawn: Promise<void> | null = null;
   private readonly appUpdate = lazyService(this.injector, () =>
-    import('../core/app-update.service').then((m) => m.AppUpdateService),
+    this.afterFirstPage(() => import('../core/app-update.service')).then((m) => m.AppUpdateService),
   );
   private readonly pushNotifications = lazyService(this.injector, () =>
-    import('../core/push-notification.service').then((m) => m.PushNotificationService),
+    this.afterFirstPage(() => import('../core/push-notification.service')).then(
+      (m) => m.PushNotificationService,
+    ),
   );
   private readonly userAuth = lazyService(this.injector, () =>
-    import('../core/user-auth.service').then((m) => m.UserAuthService),
+    this.afterFirstPage(() => import('../core/user-auth.service')).then((m) => m.UserAuthService),
   );
   private readonly deepLinks = lazyService(this.injector, () =>
-    import('../core/deeplinks.service').then((m) => m.DeeplinksService),
+    this.afterFirstPage(() => import('../core/deeplinks.service')).then((m) => m.DeeplinksService),
   );
 
   /** Settles once the whole start-up sequence has run (used by tests). */
@@ -118,6 +128,12 @@ export class AppComponent {
       );
     await this.setPlatform();
     this.addInputFocusScrolling();
+  }
+
+  /** Runs the load once the first page is painted (the frame after the first navigation). */
+  private afterFirstPage<T>(load: () => Promise<T>): Promise<T> {
+    this.firstPageDrawn ??= afterNextPaint();
+    return this.firstPageDrawn.then(load);
   }
 
   async initLocalStorage(): Promise<void> {
