@@ -31,26 +31,22 @@ it('warms up the very gesture module that the pull-to-refresh loads', () => {
   );
 });
 
-// The offline screen draws its pull-to-refresh in a deferred block, whose code is fetched when the
-// screen shows; the warm-up must have fetched those very modules while the network was there.
-it('warms up the modules of the offline screen’s deferred pull-to-refresh', () => {
-  const folder = path.join(ROOT, 'src/app/shared/internet-connection-issue');
-  const screen = readFileSync(path.join(folder, 'internet-connection-issue.component.ts'), 'utf8');
-  const template = readFileSync(
-    path.join(folder, 'internet-connection-issue.component.html'),
-    'utf8',
+// The offline screen adds its pull-to-refresh once it has been drawn, fetching its code then; the
+// warm-up must fetch that very code while the network is there.
+it('warms up the pull-to-refresh that the offline screen adds', () => {
+  const app = path.join(ROOT, 'src/app/shared');
+  const read = (file) => readFileSync(path.join(app, file), 'utf8');
+  assert.match(
+    read('internet-connection-issue/internet-connection-issue.component.html'),
+    /<ng-container appPullToRefresh\b/,
+    'the offline screen adds the shared pull-to-refresh',
   );
-  const warmUp = readFileSync(path.join(folder, 'offline-warmup.ts'), 'utf8');
-  const deferred = /@defer\b[^{]*\{([\s\S]*?)\n\s*\}/.exec(template)?.[1] ?? '';
-  assert.match(deferred, /<ion-refresher\b/, 'the pull-to-refresh is in a deferred block');
-  const modules = [...screen.matchAll(/from '(@ionic\/angular\/ion-refresher[\w-]*)'/g)].map(
-    (match) => match[1],
+  assert.match(
+    read('pull-to-refresh/pull-to-refresh.directive.ts'),
+    /import \{ loadPullToRefresh \} from '\.\/pull-to-refresh-elements';/,
+    'the pull-to-refresh fetches its elements through loadPullToRefresh',
   );
-  assert.deepEqual(modules.sort(), [
-    '@ionic/angular/ion-refresher',
-    '@ionic/angular/ion-refresher-content',
-  ]);
-  for (const module of modules) {
-    assert.ok(warmUp.includes(`import('${module}')`), `offline-warmup.ts does not fetch ${module}`);
-  }
+  const warmUp = read('internet-connection-issue/offline-warmup.ts');
+  assert.match(warmUp, /from '\.\.\/pull-to-refresh\/pull-to-refresh-elements';/);
+  assert.match(warmUp, /loadPullToRefresh\(\)/, 'offline-warmup.ts fetches the pull-to-refresh');
 });

@@ -22,8 +22,6 @@ async function setUp(network: boolean | null) {
     ],
   });
   TestBed.overrideComponent(DashboardPage, { set: { template: '', imports: [] } });
-  // The page's template holds a deferred block, whose imports resolve asynchronously.
-  await TestBed.compileComponents();
   const page = TestBed.createComponent(DashboardPage).componentInstance;
   let refreshes = 0;
   page.refreshPage = ((original) =>

@@ -9,8 +9,6 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { Subscription } from 'rxjs';
 import { CommonService } from '../../core/common.service';
 import { STATUS_BAR_COLOR } from '../../core/constants';
@@ -23,6 +21,7 @@ import { TabHeaderComponent } from '../../shared/tab-header/tab-header.component
 import { PageStatus } from '../../shared/page-status/page-status';
 import { DashboardSummaryComponent } from './dashboard-summary.component';
 import { SocialMediaOverviewComponent } from './social-media-overview.component';
+import { PullToRefreshDirective } from '../../shared/pull-to-refresh/pull-to-refresh.directive';
 
 const PULL_REFRESH_DELAY = 2000;
 const SCROLL_DELAY = 100;
@@ -37,8 +36,7 @@ const SCROLL_DURATION = 500;
   imports: [
     TabHeaderComponent,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullToRefreshDirective,
     PageScreenDirective,
     DashboardSummaryComponent,
     SocialMediaOverviewComponent,

@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import {
-  type ComponentFixture,
-  DeferBlockBehavior,
-  DeferBlockState,
-  TestBed,
-} from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { type Observable, Subject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonService } from '../../core/common.service';
@@ -291,6 +286,7 @@ describe('CountryRestrictionBannerComponent', () => {
       await settle();
       expect(toasts).toEqual(['warning: Could not save']);
       expect(fixture.componentInstance.vacation()).toBe(true);
+      await switchArrives();
       expect(toggle()?.checked).toBe(true);
     });
 
@@ -348,7 +344,6 @@ describe('CountryRestrictionBannerComponent', () => {
 describe('CountryRestrictionBannerComponent before the switch has loaded', () => {
   it('holds the place of the switch, in its state, until the switch is there', async () => {
     TestBed.configureTestingModule({
-      deferBlockBehavior: DeferBlockBehavior.Manual,
       providers: [
         { provide: UserAuthService, useValue: {} },
         { provide: CreatePopupService, useValue: {} },
@@ -357,17 +352,19 @@ describe('CountryRestrictionBannerComponent before the switch has loaded', () =>
     });
     TestBed.inject(StorageService).setVacationMode(true);
     const fixture = TestBed.createComponent(HostPage);
-    await fixture.whenStable();
+    // Drawn before the switch's code can have come: fetching it takes at least a turn.
+    TestBed.tick();
     const banner = fixture.nativeElement as HTMLElement;
     const placeholder = banner.querySelector('.vacation-banner .toggle-placeholder');
     expect(placeholder?.classList).toContain('checked');
     expect(banner.querySelector('ion-toggle')).toBeNull();
 
-    const [block] = await fixture.getDeferBlocks();
-    await block!.render(DeferBlockState.Complete);
+    await vi.waitFor(() => expect(banner.querySelector('ion-toggle')).not.toBeNull());
+    TestBed.tick();
     expect(banner.querySelector('.toggle-placeholder')).toBeNull();
-    expect(banner.querySelector<HTMLIonToggleElement>('.vacation-banner ion-toggle')?.checked).toBe(
-      true,
-    );
+    const toggle = banner.querySelector<HTMLIonToggleElement>('.vacation-banner ion-toggle');
+    expect(toggle?.checked).toBe(true);
+    expect(toggle?.getAttribute('aria-label')).toBe('Vacation mode');
+    expect(toggle?.classList).toContain('vacation-toggle');
   });
 });

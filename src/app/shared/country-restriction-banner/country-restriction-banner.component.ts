@@ -8,7 +8,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { CommonService } from '../../core/common.service';
 import { StorageKey } from '../../core/constants';
 import { LocalStorageService } from '../../core/local-storage.service';
@@ -17,6 +16,7 @@ import { StorageService } from '../../core/storage.service';
 import { UserAuthService } from '../../core/user-auth.service';
 import { CountDownTimerComponent } from '../count-down-timer/count-down-timer.component';
 import { CreatePopupService } from '../popup/create-popup.service';
+import { VacationSwitchDirective } from './vacation-switch.directive';
 
 export const DEFAULT_VACATION_MESSAGE =
   "You won't receive any new job offers until you disable Vacation mode";
@@ -62,7 +62,7 @@ function timeOf(value: Date | string | number | null | undefined): number {
  */
 @Component({
   selector: 'app-country-restriction-banner',
-  imports: [CountDownTimerComponent, IonToggle],
+  imports: [CountDownTimerComponent, VacationSwitchDirective],
   templateUrl: './country-restriction-banner.component.html',
   styleUrl: './country-restriction-banner.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

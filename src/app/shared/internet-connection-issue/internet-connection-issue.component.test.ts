@@ -106,7 +106,7 @@ describe('InternetConnectionIssueComponent', () => {
   }
 
   async function pull(fixture: ComponentFixture<InternetConnectionIssueComponent>) {
-    // The pull-to-refresh comes in a deferred block once the screen has been drawn.
+    // The pull-to-refresh is added once the screen has been drawn and the browser is idle.
     const refresher = await vi.waitUntil(
       () => fixture.nativeElement.querySelector('ion-refresher') as HTMLIonRefresherElement | null,
     );

@@ -9,8 +9,6 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ModalService } from '../../core/modal.service';
 import { Platform } from '@ionic/angular/platform';
 import { type Subscription } from 'rxjs';
@@ -26,6 +24,7 @@ import {
   type ConnectionIssueContent,
   type ConnectionIssueType,
 } from './connection-issue';
+import { PullToRefreshDirective } from '../pull-to-refresh/pull-to-refresh.directive';
 
 const BACK_BUTTON_PRIORITY = 10;
 
@@ -36,7 +35,7 @@ const BACK_BUTTON_PRIORITY = 10;
  */
 @Component({
   selector: 'app-internet-connection-issue',
-  imports: [IonContent, IonRefresher, IonRefresherContent],
+  imports: [IonContent, PullToRefreshDirective],
   templateUrl: './internet-connection-issue.component.html',
   styleUrl: './internet-connection-issue.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

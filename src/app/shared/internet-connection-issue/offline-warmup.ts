@@ -1,15 +1,15 @@
+import { loadPullToRefresh } from '../pull-to-refresh/pull-to-refresh-elements';
 import { CONNECTION_ISSUE_CONTENT } from './connection-issue';
 
 /**
- * The offline screen's code, its pull-to-refresh (a deferred block of the screen, loaded from
- * these same modules) and the module that the pull-to-refresh loads when it is shown. In a browser
- * each is a file of its own, fetched on demand, which fails once the network is gone.
+ * The offline screen's code, its pull-to-refresh (added by the screen once it has been drawn) and
+ * the module that the pull-to-refresh loads when it is shown. In a browser each is a file of its
+ * own, fetched on demand, which fails once the network is gone.
  */
 const loadOfflineScreen = (): Promise<unknown> =>
   Promise.all([
     import('./internet-connection-issue.component'),
-    import('@ionic/angular/ion-refresher'),
-    import('@ionic/angular/ion-refresher-content'),
+    loadPullToRefresh(),
     import('@ionic/core/components/p-D0YpjgON.js'),
   ]);
 
