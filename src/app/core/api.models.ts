@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import type { DeviceType, JobType, PlatformKey, PushTokenAction } from './constants';
+import type { DeviceType, PlatformKey, PushTokenAction } from './constants';
+import type { JobType } from './page-constants';
 
 /*
  * Records of the backend's REST API. The backend is outside this app, so every reply field is

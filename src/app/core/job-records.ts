@@ -1,5 +1,6 @@
 import type { JobRecord } from './api.models';
-import { isPlatformKey, type JobType, type PlatformKey } from './constants';
+import { isPlatformKey, type PlatformKey } from './constants';
+import { type JobType } from './page-constants';
 
 /*
  * The vocabulary every job screen shares: statuses, groups, list query values, chip colours, the

@@ -1,5 +1,5 @@
 import type { ProfileDetails, ProfileUpdate, PublishingLanguage } from './api.models';
-import { LanguageName } from './constants';
+import { LanguageName } from './page-constants';
 
 /*
  * The influencer's profile as the backend carries it, and the rules its readers share: when the

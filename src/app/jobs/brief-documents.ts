@@ -1,4 +1,4 @@
-import { MimeType } from '../core/constants';
+import { MimeType } from '../core/page-constants';
 
 /** The row icon of a document, by its name. */
 export function documentIcon(fileName: unknown): string {

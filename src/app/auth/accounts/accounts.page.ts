@@ -7,12 +7,8 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { defaultIfEmpty, forkJoin } from 'rxjs';
 import { type InfluencerPlatformsResult, type JobRecord } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
-import {
-  type PlatformKey,
-  PlatformDisplayName,
-  StorageKey,
-  isPlatformKey,
-} from '../../core/constants';
+import { type PlatformKey, StorageKey, isPlatformKey } from '../../core/constants';
+import { PlatformDisplayName } from '../../core/page-constants';
 import { failureMessage } from '../../core/failure-message';
 import { LocalStorageService } from '../../core/local-storage.service';
 import { MasterPlatformsService } from '../../core/master-platforms';

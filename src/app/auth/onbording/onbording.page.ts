@@ -26,12 +26,8 @@ import type { Swiper } from 'swiper/types';
 import type { SwiperContainer } from 'swiper/element';
 import { CommonService } from '../../core/common.service';
 import { ConnectivityService } from '../../core/connectivity.service';
-import {
-  type PlatformKey,
-  PlatformDisplayName,
-  STATUS_BAR_COLOR,
-  StorageKey,
-} from '../../core/constants';
+import { type PlatformKey, STATUS_BAR_COLOR, StorageKey } from '../../core/constants';
+import { PlatformDisplayName } from '../../core/page-constants';
 import { LocalStorageService } from '../../core/local-storage.service';
 import { Logger } from '../../core/logger';
 import { UserAuthService } from '../../core/user-auth.service';

@@ -1,4 +1,5 @@
-import { PLATFORM_KEYS, type PlatformKey, PlatformDisplayName } from '../../core/constants';
+import { PLATFORM_KEYS, type PlatformKey } from '../../core/constants';
+import { PlatformDisplayName } from '../../core/page-constants';
 import type { PlatformCheckProblem } from '../../core/platform-checks';
 
 /**

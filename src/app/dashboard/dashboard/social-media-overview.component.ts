@@ -19,12 +19,8 @@ import { type Subscription, debounceTime, distinctUntilChanged, forkJoin, of } f
 import type { InfluencerPlatformsResult, PlatformCheck } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
 import { ConnectivityService } from '../../core/connectivity.service';
-import {
-  type PlatformKey,
-  PlatformDisplayName,
-  StorageKey,
-  isPlatformKey,
-} from '../../core/constants';
+import { type PlatformKey, StorageKey, isPlatformKey } from '../../core/constants';
+import { PlatformDisplayName } from '../../core/page-constants';
 import { LocalStorageService } from '../../core/local-storage.service';
 import { Logger } from '../../core/logger';
 import { platformCheckProblem } from '../../core/platform-checks';

@@ -1,5 +1,5 @@
 import type { EarningsAndJobsCount, PlatformCheck, ProfileDetails } from '../../core/api.models';
-import { DashboardSummaryCards, type SummaryCard } from '../../core/constants';
+import { DashboardSummaryCards, type SummaryCard } from '../../core/page-constants';
 import { someCheckLacksAskingPrices } from '../../core/platform-checks';
 import { isProfileFullyComplete } from '../../core/profile-record';
 

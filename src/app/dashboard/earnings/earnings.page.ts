@@ -24,12 +24,8 @@ import { Platform } from '@ionic/angular/platform';
 import { Subscription, firstValueFrom } from 'rxjs';
 import type { AskingPrices, PromotionConfig } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
-import {
-  PLATFORM_KEYS,
-  type PlatformKey,
-  PlatformDisplayName,
-  StorageKey,
-} from '../../core/constants';
+import { PLATFORM_KEYS, type PlatformKey, StorageKey } from '../../core/constants';
+import { PlatformDisplayName } from '../../core/page-constants';
 import { failureMessage } from '../../core/failure-message';
 import { LoaderService } from '../../core/loader.service';
 import { LocalStorageService } from '../../core/local-storage.service';

@@ -29,7 +29,8 @@ import {
   toApiError,
 } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
-import { PlatformDisplayName, StorageKey } from '../../core/constants';
+import { StorageKey } from '../../core/constants';
+import { PlatformDisplayName } from '../../core/page-constants';
 import { failureMessage } from '../../core/failure-message';
 import {
   type JobType,

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { ModalService } from '../../core/modal.service';
-import type { JobType } from '../../core/constants';
+import type { JobType } from '../../core/page-constants';
 import { SORT_OPTIONS, type SortOption, sortOptionName } from '../job-sorting';
 
 export const APPLY_SORTING_ROLE = 'applySorting';

@@ -6,7 +6,7 @@ import {
   Validators,
 } from '@angular/forms';
 import dayjs from 'dayjs/esm';
-import { EMAIL_REGEX, profileFieldLabel } from '../../core/constants';
+import { EMAIL_REGEX, profileFieldLabel } from '../../core/page-constants';
 
 /*
  * The profile form: its controls in their fixed order (which is also the order of the labels in

@@ -14,7 +14,7 @@ import {
 } from '../../../testing/popups';
 import type { MetaPage } from '../../core/api.models';
 import { CommonService } from '../../core/common.service';
-import { HelpArticle } from '../../core/constants';
+import { HelpArticle } from '../../core/page-constants';
 import { InAppBrowserPlatform } from '../../core/platform/in-app-browser.platform';
 import { CreatePopupService } from '../popup/create-popup.service';
 import type { PopupDismissal, PopupHandle } from '../../core/popup/popup-handle';

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { HelpArticle, type PlatformKey } from '../../core/constants';
+import { type PlatformKey } from '../../core/constants';
+import { HelpArticle } from '../../core/page-constants';
 import { isOpenableAddress } from '../../core/platform/in-app-browser.platform';
 import type { ConnectErrorContent } from '../../core/popup/alert-type';
 import { escapeHtml } from '../escape-html';

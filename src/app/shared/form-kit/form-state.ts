@@ -9,7 +9,7 @@ import {
   Validators,
 } from '@angular/forms';
 import { type Observable, merge } from 'rxjs';
-import { EMAIL_REGEX } from '../../core/constants';
+import { EMAIL_REGEX } from '../../core/page-constants';
 
 /**
  * A reading of a form or control kept as a signal: read again after each of its events (value,
