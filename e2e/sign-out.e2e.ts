@@ -107,6 +107,10 @@ test.describe('when the backend refuses', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);
     await expect.poll(connectedSockets).toBe(1);
+    // Start-up's last stored value is the captcha switch: the snapshot is taken once it is there.
+    await expect
+      .poll(() => page.evaluate(() => window.localStorage.getItem('isCaptchAllowed')))
+      .not.toBeNull();
     const before = await storedKeys(page);
     await backend.fail({
       path: `/kavo/influencers/${id}/notification/firebase/token`,

@@ -326,17 +326,22 @@ describe('AppComponent start-up', () => {
     ]);
   });
 
-  it('fetches the code of the update check, push and captcha steps once the first page is painted', async () => {
+  it('runs the platform steps and fetches the code of the update check, push and captcha steps once the first page is painted', async () => {
     const frames: (() => void)[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
     const app = startApp({ kind: 'android', touch: true });
-    await app.started;
+    await vi.waitFor(() => expect(app.calls).toContain('root /language-selection'));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(app.calls).toContain('root /language-selection');
     expect(app.calls).not.toContain('update check');
     expect(app.calls).not.toContain('push set-up');
     expect(app.calls).not.toContain('captcha request');
+    // The screen report opens the platform steps, which read the layout.
+    expect(app.calls).not.toContain('screen AppStart');
+    expect(stored('deviceWidth')).toBeNull();
     frames.forEach((callback) => callback());
+    await app.started;
+    expect(app.calls).toContain('screen AppStart');
+    expect(stored('deviceWidth')).not.toBeNull();
     await app.linksHeard();
     expect(app.calls).toEqual(
       expect.arrayContaining(['update check', 'push set-up', 'captcha request']),

@@ -126,7 +126,9 @@ export class AppComponent {
       .catch((error: unknown) =>
         this.logger.error('The offline screen could not be prepared', error),
       );
-    await this.setPlatform();
+    // The platform steps read the layout (the screen width) and start requests that the first
+    // page does not wait for: they come once it is painted, so that they do not hold it back.
+    await this.afterFirstPage(() => this.setPlatform());
     this.addInputFocusScrolling();
   }
 
