@@ -90,7 +90,10 @@ describe('CommonService while the session code is not loaded', () => {
   it('tells the user of a failed load with the generic text, and loads again next time', async () => {
     failingLoads(1);
     await expect(common.checkNotificationTokenAndDoLogout()).resolves.toBe(false);
-    expect(errorToast).toHaveBeenCalledExactlyOnceWith('Error', GENERIC_ERROR_MESSAGE);
+    // The toast comes once the toasts' code is there.
+    await vi.waitFor(() =>
+      expect(errorToast).toHaveBeenCalledExactlyOnceWith('Error', GENERIC_ERROR_MESSAGE),
+    );
     expect(logged).toHaveBeenCalledWith('The sign-in code could not be loaded', expect.any(Error));
 
     const outcome = common.checkNotificationTokenAndDoLogout();

@@ -1,6 +1,6 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { RendererFactory2 } from '@angular/core';
+import { Injector, RendererFactory2 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { environment } from '../../environments/environment';
@@ -21,6 +21,7 @@ import {
 } from './common.service';
 import { StorageKey } from './constants';
 import { GENERIC_ERROR_MESSAGE, NO_CONNECTION_MESSAGE } from './failure-message';
+import { lazyService } from './lazy-service';
 import { Logger } from './logger';
 import { AppExitPlatform } from './platform/app-exit.platform';
 import { ClipboardPlatform } from './platform/clipboard.platform';
@@ -29,6 +30,7 @@ import { InAppBrowserPlatform } from './platform/in-app-browser.platform';
 import { NetworkPlatform } from './platform/network.platform';
 import { StatusBarPlatform, StatusBarStyle } from './platform/status-bar.platform';
 import { StorageService } from './storage.service';
+import { ToastKindsService } from './toast-kinds.service';
 import { ToasterService } from './toaster.service';
 
 describe('CommonService', () => {
@@ -272,6 +274,39 @@ describe('CommonService', () => {
     expect(common.infoToaster).not.toBe(toast);
   });
 
+  describe('when the toasts\u2019 code cannot be fetched', () => {
+    /** Makes the next loads of the toasts' code fail `failures` times, then succeed. */
+    function failingLoads(failures: number): void {
+      let left = failures;
+      const load = lazyService(TestBed.inject(Injector), () =>
+        left-- > 0
+          ? Promise.reject(new Error('Failed to fetch dynamically imported module'))
+          : Promise.resolve(ToastKindsService),
+      );
+      Object.assign(common, { loadToasts: load });
+    }
+
+    it('logs it, resolves as a toast that cannot be shown, and fetches again with the next toast', async () => {
+      failingLoads(1);
+      const logged = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+      await expect(common.showErrorToaster('Error', 'Failed')).resolves.toBeNull();
+      expect(logged).toHaveBeenCalledWith('The toasts could not be loaded', expect.any(Error));
+      expect(shownToasts()).toHaveLength(0);
+
+      await common.showErrorToaster('Error', 'Failed');
+      expect(shownToasts()).toHaveLength(1);
+    });
+
+    it('still answers the connection check, from the network', async () => {
+      failingLoads(2);
+      vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+      expect(await common.checkInternetConnection()).toBe(true);
+      network.connected = false;
+      expect(await common.checkInternetConnection()).toBe(false);
+      expect(common.isToasterShown).toBe(false);
+    });
+  });
+
   describe('checkInternetConnection', () => {
     it('resolves to true online and shows nothing', async () => {
       expect(await common.checkInternetConnection()).toBe(true);
@@ -329,20 +364,26 @@ describe('CommonService', () => {
       ['a second press 1999 ms later', [0], 1999, true],
       ['a second press 2000 ms later', [0], 2000, false],
       ['a third press soon after a slow second one', [0, 2500], 2600, true],
-    ])('%s', (_name, earlier, at, exits) => {
+    ])('%s', async (_name, earlier, at, exits) => {
       vi.useFakeTimers({ toFake: ['Date'] });
       const start = new Date('2026-03-01T10:00:00Z').getTime();
       const bottomToast = vi
         .spyOn(TestBed.inject(ToasterService), 'showBottomToast')
         .mockResolvedValue({} as HTMLIonToastElement);
+      // The toasts' code is fetched with the first one: let the earlier presses' toasts show.
+      await common.preloadToasts();
       for (const offset of earlier) {
         vi.setSystemTime(start + offset);
         common.shouldExitApp();
       }
+      await Promise.resolve();
+      await Promise.resolve();
       bottomToast.mockClear();
 
       vi.setSystemTime(start + at);
       common.shouldExitApp();
+      await Promise.resolve();
+      await Promise.resolve();
 
       expect(appExit.exits).toBe(exits ? 1 : 0);
       if (exits) {

@@ -35,8 +35,9 @@ import type { ConfirmationResult } from './popup/confirmation-type';
 import { PopupOpener } from './popup/popup-opener';
 import type { SessionService, SignOutOptions, SsoPlatformName } from './session.service';
 import { StorageService } from './storage.service';
-import { ToastKindsService } from './toast-kinds.service';
+import type { ToastKindsService } from './toast-kinds.service';
 import type { UserAuthService } from './user-auth.service';
+import { NetworkPlatform } from './platform/network.platform';
 
 export type { SignOutOptions, SsoPlatformName } from './session.service';
 
@@ -62,7 +63,6 @@ export const NOTIFICATION_BELL_ACTIVE_ICON = 'assets/icon/Notification-bell-acti
  */
 @Injectable({ providedIn: 'root' })
 export class CommonService {
-  private readonly toasts = inject(ToastKindsService);
   private readonly navigation = inject(NavigationService);
   private readonly statusBar = inject(AppStatusBarService);
   private readonly dom = inject(DomHelpersService);
@@ -73,6 +73,7 @@ export class CommonService {
   private readonly deviceKind = inject(DeviceKindPlatform);
   private readonly clipboard = inject(ClipboardPlatform);
   private readonly appExit = inject(AppExitPlatform);
+  private readonly network = inject(NetworkPlatform);
   private readonly injector = inject(Injector);
   private readonly loadSession = lazyService(this.injector, () =>
     import('./session.service').then((m) => m.SessionService),
@@ -80,6 +81,11 @@ export class CommonService {
   private readonly loadUserAuth = lazyService(this.injector, () =>
     import('./user-auth.service').then((m) => m.UserAuthService),
   );
+  private readonly loadToasts = lazyService(this.injector, () =>
+    import('./toast-kinds.service').then((m) => m.ToastKindsService),
+  );
+  /** The toast kinds once their code is there. */
+  private toastKinds: ToastKindsService | null = null;
   private readonly loadBrowser = lazyService(this.injector, () =>
     import('./platform/in-app-browser.platform').then((m) => m.InAppBrowserPlatform),
   );
@@ -105,7 +111,7 @@ export class CommonService {
     extra1?: string,
     extra2?: string,
   ): Promise<HTMLIonToastElement | null> {
-    return this.toasts.warning(message, header, extra1, extra2);
+    return this.withToasts((toasts) => toasts.warning(message, header, extra1, extra2));
   }
 
   showSuccessToaster(
@@ -114,7 +120,7 @@ export class CommonService {
     extra1?: string,
     extra2?: string,
   ): Promise<HTMLIonToastElement | null> {
-    return this.toasts.success(header, message, extra1, extra2);
+    return this.withToasts((toasts) => toasts.success(header, message, extra1, extra2));
   }
 
   showErrorToaster(
@@ -124,7 +130,7 @@ export class CommonService {
     extra2?: string,
     atTop = false,
   ): Promise<HTMLIonToastElement | null> {
-    return this.toasts.error(header, message, extra1, extra2, atTop);
+    return this.withToasts((toasts) => toasts.error(header, message, extra1, extra2, atTop));
   }
 
   showInfoToaster(
@@ -133,7 +139,7 @@ export class CommonService {
     extra1?: string,
     extra2?: string,
   ): Promise<HTMLIonToastElement | null> {
-    return this.toasts.info(header, message, extra1, extra2);
+    return this.withToasts((toasts) => toasts.info(header, message, extra1, extra2));
   }
 
   /**
@@ -141,31 +147,63 @@ export class CommonService {
    * text (a plain text given is shown as it is).
    */
   showAPIErrorToaster(error: unknown): Promise<HTMLIonToastElement | null> {
-    return this.toasts.apiError(error);
+    return this.withToasts((toasts) => toasts.apiError(error));
   }
 
   showPendingAccountDeleteWarning(): Promise<HTMLIonToastElement | null> {
-    return this.toasts.pendingAccountDelete();
+    return this.withToasts((toasts) => toasts.pendingAccountDelete());
   }
 
   /** Says that autofill changed nothing; one copy at a time. */
   showAutoFillNoChangesToaster(): Promise<void> {
-    return this.toasts.unchangedPricesOnce();
+    return this.withToasts((toasts) => toasts.unchangedPricesOnce(), undefined);
   }
 
   /** Resolves to whether the device is online; offline, shows one no-internet toast at a time. */
   checkInternetConnection(): Promise<boolean> {
-    return this.toasts.checkInternetConnection();
+    // Without the toasts' code the answer still comes, with no toast.
+    return this.withToasts(
+      (toasts) => toasts.checkInternetConnection(),
+      () => this.network.isConnected(),
+    );
   }
 
   /** True while the no-internet toast is shown. */
   get isToasterShown(): boolean {
-    return this.toasts.isNoInternetShown;
+    // Before the toasts' code is there no toast has been shown.
+    return this.toastKinds?.isNoInternetShown ?? false;
   }
 
   /** The unchanged-prices toast while it is shown. */
   get infoToaster(): HTMLIonToastElement | null {
-    return this.toasts.unchangedPricesToast;
+    return this.toastKinds?.unchangedPricesToast ?? null;
+  }
+
+  /**
+   * Fetches the toasts' code and Ionic's toast now (they come with the first toast otherwise), so
+   * that a toast can still be shown once the network has gone. Rejects when they cannot be fetched.
+   */
+  async preloadToasts(): Promise<void> {
+    this.toastKinds ??= await this.loadToasts();
+    await this.toastKinds.preload();
+  }
+
+  /**
+   * Hands the call to the toast kinds, whose code comes with the first toast rather than with the
+   * start-up bundle. When it cannot be fetched the failure is logged and the call ends as a toast
+   * that cannot be shown does (null), or with `fallback`; the next toast fetches it again.
+   */
+  private async withToasts<R>(
+    call: (toasts: ToastKindsService) => Promise<R>,
+    fallback: R | (() => Promise<R>) = null as R,
+  ): Promise<R> {
+    try {
+      this.toastKinds ??= await this.loadToasts();
+    } catch (error) {
+      this.logger.error('The toasts could not be loaded', error);
+      return typeof fallback === 'function' ? (fallback as () => Promise<R>)() : fallback;
+    }
+    return call(this.toastKinds);
   }
 
   // ---- Status bar (total; styled on Android only) ----
@@ -213,7 +251,9 @@ export class CommonService {
       return;
     }
     this.lastExitPress = now;
-    void this.toasts.bottom('Press back again to exit', environment.exitAppDuration, 'toast-60');
+    void this.withToasts((toasts) =>
+      toasts.bottom('Press back again to exit', environment.exitAppDuration, 'toast-60'),
+    );
   }
 
   /** Opens one of the backend's legal pages in the in-app browser. */
@@ -277,7 +317,9 @@ export class CommonService {
     const showToast =
       this.deviceKind.isIos() || (this.deviceKind.isAndroid() && parseFloat(version) <= 12);
     if (showToast) {
-      await this.toasts.bottom('Copied', environment.COPIED_TOAST_DURATION, 'toast-30');
+      await this.withToasts((toasts) =>
+        toasts.bottom('Copied', environment.COPIED_TOAST_DURATION, 'toast-30'),
+      );
     }
   }
 
@@ -481,7 +523,7 @@ export class CommonService {
   /** For a step the user started: the failed load is logged and the user told. */
   private readonly unavailable = (error: unknown): void => {
     this.logger.error('The sign-in code could not be loaded', error);
-    void this.toasts.error('Error', GENERIC_ERROR_MESSAGE);
+    void this.withToasts((toasts) => toasts.error('Error', GENERIC_ERROR_MESSAGE));
   };
 
   /**

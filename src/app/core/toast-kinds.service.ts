@@ -48,6 +48,11 @@ export class ToastKindsService {
   private unchangedPrices: HTMLIonToastElement | null = null;
   private unchangedPricesOpening = false;
 
+  /** Fetches the toast controller and component ahead of the first toast. */
+  preload(): Promise<void> {
+    return this.toaster.preload().then(() => undefined);
+  }
+
   /** True while the no-internet toast is shown, so that it is not stacked. */
   get isNoInternetShown(): boolean {
     return this.noInternetShown;

@@ -91,6 +91,7 @@ function startApp(setup: Setup = {}) {
           navigateToRootPage: (path: string) => Promise.resolve(calls.push(`root ${path}`)),
           logPluginSupportError: () => calls.push('plugin error'),
           preload: () => Promise.resolve(calls.push('sign-in code')),
+          preloadToasts: () => Promise.resolve(),
         },
       },
       {

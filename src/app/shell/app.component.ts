@@ -16,7 +16,6 @@ import { DeviceKindPlatform } from '../core/platform/device-kind.platform';
 import { installBrowserBackButton } from '../core/platform/hardware-back.platform';
 import { PushPlatform } from '../core/platform/push.platform';
 import { ScreenPlatform } from '../core/platform/screen.platform';
-import { ToasterService } from '../core/toaster.service';
 import { TranslationService } from '../core/translation.service';
 import { isSignedIn } from '../core/signed-in';
 import { afterNextPaint, whenIdle } from '../core/when-idle';
@@ -68,7 +67,6 @@ export class AppComponent {
   private readonly deviceKind = inject(DeviceKindPlatform);
   private readonly screen = inject(ScreenPlatform);
   private readonly modals = inject(ModalService);
-  private readonly toaster = inject(ToasterService);
   // Created with the root component so that screen reporting covers the first navigation.
   private readonly analytics = inject(FirebaseAnalyticsService);
   // Created with the root component, so that in a browser the push stand-in's entries on
@@ -119,7 +117,7 @@ export class AppComponent {
         Promise.all([
           warmUpOfflineScreen(),
           this.modals.preload(),
-          this.toaster.preload(),
+          this.common.preloadToasts(),
           this.common.preload(),
         ]),
       )
