@@ -1,6 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -12,12 +11,12 @@ import { StorageKey } from './constants';
 import { FacebookService } from './facebook.service';
 import { GENERIC_ERROR_MESSAGE } from './failure-message';
 import { GoogleAuthService } from './google-auth.service';
-import { lazyService } from './lazy-service';
 import { Logger } from './logger';
 import { DeviceKindPlatform } from './platform/device-kind.platform';
 import { SessionService } from './session.service';
 import { ToastKindsService } from './toast-kinds.service';
 import { WebSocketService } from './web-socket.service';
+import { failingServiceLoads } from '../../testing/failing-loads';
 
 const PATH = environment.influencerPath;
 
@@ -55,13 +54,7 @@ describe('CommonService while the session code is not loaded', () => {
 
   /** Makes the next loads of the session's code fail `failures` times, then succeed. */
   function failingLoads(failures: number): void {
-    let left = failures;
-    const load = lazyService(TestBed.inject(Injector), () =>
-      left-- > 0
-        ? Promise.reject(new Error('Failed to fetch dynamically imported module'))
-        : Promise.resolve(SessionService),
-    );
-    Object.assign(common, { loadSession: load });
+    Object.assign(common, { loadSession: failingServiceLoads(SessionService, failures) });
   }
 
   it('runs the calls made while it loads in the order they were made', async () => {

@@ -1,6 +1,6 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Injector, RendererFactory2 } from '@angular/core';
+import { RendererFactory2 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { environment } from '../../environments/environment';
@@ -21,7 +21,6 @@ import {
 } from './common.service';
 import { StorageKey } from './constants';
 import { GENERIC_ERROR_MESSAGE, NO_CONNECTION_MESSAGE } from './failure-message';
-import { lazyService } from './lazy-service';
 import { Logger } from './logger';
 import { AppExitPlatform } from './platform/app-exit.platform';
 import { ClipboardPlatform } from './platform/clipboard.platform';
@@ -32,6 +31,7 @@ import { StatusBarPlatform, StatusBarStyle } from './platform/status-bar.platfor
 import { StorageService } from './storage.service';
 import { ToastKindsService } from './toast-kinds.service';
 import { ToasterService } from './toaster.service';
+import { failingServiceLoads } from '../../testing/failing-loads';
 
 describe('CommonService', () => {
   let common: CommonService;
@@ -277,13 +277,7 @@ describe('CommonService', () => {
   describe('when the toasts\u2019 code cannot be fetched', () => {
     /** Makes the next loads of the toasts' code fail `failures` times, then succeed. */
     function failingLoads(failures: number): void {
-      let left = failures;
-      const load = lazyService(TestBed.inject(Injector), () =>
-        left-- > 0
-          ? Promise.reject(new Error('Failed to fetch dynamically imported module'))
-          : Promise.resolve(ToastKindsService),
-      );
-      Object.assign(common, { loadToasts: load });
+      Object.assign(common, { loadToasts: failingServiceLoads(ToastKindsService, failures) });
     }
 
     it('logs it, resolves as a toast that cannot be shown, and fetches again with the next toast', async () => {
