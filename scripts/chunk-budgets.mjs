@@ -74,21 +74,27 @@ function startUpOutputs(metafile) {
   return [...found];
 }
 
-/** The modules of START_UP_EXCLUDED found in the start-up bundle, as build errors. */
-export function startUpBundleFindings(metafile) {
+/** The modules of START_UP_EXCLUDED among the inputs of `files`, as build errors. */
+function excludedFindings(metafile, files, where) {
   const findings = [];
-  for (const file of startUpOutputs(metafile)) {
-    for (const input of Object.keys(metafile.outputs[file].inputs ?? {})) {
+  for (const file of files) {
+    for (const input of Object.keys(metafile.outputs[file]?.inputs ?? {})) {
       const rule = START_UP_EXCLUDED.find(({ pattern }) => pattern.test(input));
       if (rule) {
-        findings.push({
-          level: 'error',
-          message: `${input} is in the start-up bundle (${file}): ${rule.reason}`,
-        });
+        findings.push({ level: 'error', message: `${input} is ${where(file)}: ${rule.reason}` });
       }
     }
   }
   return findings;
+}
+
+/** The modules of START_UP_EXCLUDED found in the start-up bundle, as build errors. */
+export function startUpBundleFindings(metafile) {
+  return excludedFindings(
+    metafile,
+    startUpOutputs(metafile),
+    (file) => `in the start-up bundle (${file})`,
+  );
 }
 
 /**
@@ -102,19 +108,11 @@ export const FORMLESS_FIRST_SCREENS = ['/language-selection', '/welcome', '/tabs
  * errors; `chunks` maps each first screen to its files (see first-screen-preload.mjs).
  */
 export function firstScreenFindings(metafile, chunks) {
-  const findings = [];
-  for (const screen of FORMLESS_FIRST_SCREENS) {
-    for (const file of chunks[screen] ?? []) {
-      for (const input of Object.keys(metafile.outputs[file]?.inputs ?? {})) {
-        const rule = START_UP_EXCLUDED.find(({ pattern }) => pattern.test(input));
-        if (rule) {
-          findings.push({
-            level: 'error',
-            message: `${input} is among the first chunks of ${screen} (${file}): ${rule.reason}`,
-          });
-        }
-      }
-    }
-  }
-  return findings;
+  return FORMLESS_FIRST_SCREENS.flatMap((screen) =>
+    excludedFindings(
+      metafile,
+      chunks[screen] ?? [],
+      (file) => `among the first chunks of ${screen} (${file})`,
+    ),
+  );
 }

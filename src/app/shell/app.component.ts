@@ -75,23 +75,22 @@ export class AppComponent {
   protected readonly pushDevice = inject(PushPlatform);
   // The update check, the push set-up, the backend API (for the captcha switch) and the link
   // handler are fetched when first used: none of them is needed before the first page shows.
-  // Start-up asks for them as soon as the first navigation has ended, while the page may not be
-  // painted yet, so their code is fetched once it is: fetching and running it sooner delays that.
+  // The update check is asked for as soon as the first navigation has ended, while the page may
+  // not be painted yet, so its code is fetched once it is; the others are first used by the
+  // platform steps, which already wait for that paint.
   private readonly injector = inject(Injector);
   private firstPageDrawn: Promise<void> | null = null;
   private readonly appUpdate = lazyService(this.injector, () =>
     this.afterFirstPage(() => import('../core/app-update.service')).then((m) => m.AppUpdateService),
   );
   private readonly pushNotifications = lazyService(this.injector, () =>
-    this.afterFirstPage(() => import('../core/push-notification.service')).then(
-      (m) => m.PushNotificationService,
-    ),
+    import('../core/push-notification.service').then((m) => m.PushNotificationService),
   );
   private readonly userAuth = lazyService(this.injector, () =>
-    this.afterFirstPage(() => import('../core/user-auth.service')).then((m) => m.UserAuthService),
+    import('../core/user-auth.service').then((m) => m.UserAuthService),
   );
   private readonly deepLinks = lazyService(this.injector, () =>
-    this.afterFirstPage(() => import('../core/deeplinks.service')).then((m) => m.DeeplinksService),
+    import('../core/deeplinks.service').then((m) => m.DeeplinksService),
   );
 
   /** Settles once the whole start-up sequence has run (used by tests). */

@@ -1,20 +1,10 @@
-import {
-  DestroyRef,
-  Directive,
-  ElementRef,
-  Renderer2,
-  effect,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
-import { Logger } from '../../core/logger';
+import { Directive, effect, input, output, signal } from '@angular/core';
+import { placeLazyElement } from '../lazy-element/lazy-element';
 
 /**
  * The vacation banner's switch, placed where this container is. Few users are on vacation, so
  * Ionic's toggle is fetched with the banner that shows it rather than with the dashboard (see
- * PullToRefreshDirective for why this is not a deferred view). `shown` tells when it is there,
+ * placeLazyElement for why this is not a deferred view). `shown` tells when it is there,
  * so that the banner can hold its place until then.
  */
 @Directive({ selector: 'ng-container[appVacationSwitch]', exportAs: 'vacationSwitch' })
@@ -27,37 +17,28 @@ export class VacationSwitchDirective {
   private toggle: HTMLIonToggleElement | null = null;
 
   constructor() {
-    const anchor = inject<ElementRef<Comment>>(ElementRef).nativeElement;
-    const renderer = inject(Renderer2);
-    const logger = inject(Logger);
-    let destroyed = false;
-    inject(DestroyRef).onDestroy(() => {
-      destroyed = true;
-      this.toggle?.remove();
-    });
     effect(() => {
       const checked = this.checked();
       if (this.toggle) {
         this.toggle.checked = checked;
       }
     });
-    import('@ionic/core/components/ion-toggle.js').then(
-      ({ defineCustomElement }) => {
-        if (destroyed || !anchor.parentNode) {
-          return;
-        }
-        defineCustomElement();
+    placeLazyElement(
+      () => import('@ionic/core/components/ion-toggle.js').then((m) => m.defineCustomElement()),
+      (renderer) => {
         const toggle = renderer.createElement('ion-toggle') as HTMLIonToggleElement;
         renderer.addClass(toggle, 'vacation-toggle');
         renderer.setAttribute(toggle, 'mode', 'ios');
         renderer.setAttribute(toggle, 'aria-label', 'Vacation mode');
         toggle.checked = this.checked();
         renderer.listen(toggle, 'ionChange', (event: Event) => this.changed.emit(event));
-        renderer.insertBefore(anchor.parentNode, toggle, anchor);
-        this.toggle = toggle;
+        return toggle;
+      },
+      'The vacation switch could not be loaded',
+      (toggle) => {
+        this.toggle = toggle as HTMLIonToggleElement;
         this.shown.set(true);
       },
-      (error: unknown) => logger.error('The vacation switch could not be loaded', error),
     );
   }
 }

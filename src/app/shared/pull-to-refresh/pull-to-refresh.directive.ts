@@ -1,14 +1,6 @@
-import {
-  DestroyRef,
-  Directive,
-  ElementRef,
-  Renderer2,
-  afterNextRender,
-  inject,
-  output,
-} from '@angular/core';
-import { Logger } from '../../core/logger';
+import { Directive, afterNextRender, output } from '@angular/core';
 import { whenIdle } from '../../core/when-idle';
+import { placeLazyElement } from '../lazy-element/lazy-element';
 import { loadPullToRefresh } from './pull-to-refresh-elements';
 
 /**
@@ -24,31 +16,18 @@ export class PullToRefreshDirective {
   readonly refreshed = output<Event>();
 
   constructor() {
-    const anchor = inject<ElementRef<Comment>>(ElementRef).nativeElement;
-    const renderer = inject(Renderer2);
-    const logger = inject(Logger);
-    let refresher: HTMLElement | null = null;
-    let destroyed = false;
-    inject(DestroyRef).onDestroy(() => {
-      destroyed = true;
-      refresher?.remove();
-    });
-    afterNextRender(() => {
-      whenIdle()
-        .then(loadPullToRefresh)
-        .then(
-          () => {
-            if (destroyed || !anchor.parentNode) {
-              return;
-            }
-            refresher = renderer.createElement('ion-refresher') as HTMLElement;
-            renderer.setAttribute(refresher, 'slot', 'fixed');
-            renderer.appendChild(refresher, renderer.createElement('ion-refresher-content'));
-            renderer.listen(refresher, 'ionRefresh', (event: Event) => this.refreshed.emit(event));
-            renderer.insertBefore(anchor.parentNode, refresher, anchor);
-          },
-          (error: unknown) => logger.error('Pull-to-refresh could not be loaded', error),
-        );
-    });
+    // Added once the page has been drawn and the browser is idle.
+    const drawn = new Promise<void>((resolve) => afterNextRender(() => resolve()));
+    placeLazyElement(
+      () => drawn.then(whenIdle).then(loadPullToRefresh),
+      (renderer) => {
+        const refresher = renderer.createElement('ion-refresher') as HTMLElement;
+        renderer.setAttribute(refresher, 'slot', 'fixed');
+        renderer.appendChild(refresher, renderer.createElement('ion-refresher-content'));
+        renderer.listen(refresher, 'ionRefresh', (event: Event) => this.refreshed.emit(event));
+        return refresher;
+      },
+      'Pull-to-refresh could not be loaded',
+    );
   }
 }
