@@ -7,7 +7,13 @@ import {
   startUpBundleFindings,
 } from './chunk-budgets.mjs';
 import { deploymentFromEnv } from './deployment-settings.mjs';
-import { firstScreenChunks, preloadScript, withPreloadScript } from './first-screen-preload.mjs';
+import { addCompileHints } from './compile-hints.mjs';
+import {
+  firstScreenChunks,
+  initialScripts,
+  preloadScript,
+  withPreloadScript,
+} from './first-screen-preload.mjs';
 
 const settings = deploymentFromEnv();
 const args = [
@@ -51,6 +57,7 @@ if (!statsPath) {
   const script = preloadScript(chunks);
   writeFileSync(`www/${script.name}`, script.text);
   writeFileSync(indexPath, withPreloadScript(readFileSync(indexPath, 'utf8'), script.name));
+  addCompileHints('www', initialScripts(metafile), chunks);
 }
 
 // The page's security policy lets the app reach only its own backend: a deployment build swaps the

@@ -28,6 +28,18 @@ export const WEB_START_SOURCES = [
   'node_modules/@capacitor/network/dist/esm/web.js',
 ];
 
+/** The script files index.html loads itself: main and, when there is one, the polyfills. */
+export function initialScripts(metafile) {
+  return Object.entries(metafile.outputs ?? {})
+    .filter(
+      ([file, output]) =>
+        file.endsWith('.js') &&
+        output.entryPoint &&
+        /(^|\/)(main|polyfills)\.ts$/.test(output.entryPoint),
+    )
+    .map(([file]) => file);
+}
+
 /**
  * For each first screen, the script files its sources need, with every chunk they import, but not
  * the initial files that index.html loads anyway. Fails when a source has no chunk of its own: a
@@ -47,13 +59,7 @@ export function firstScreenChunks(
         .map((entry) => entry.path),
     ]),
   );
-  const initial = new Set(
-    outputs
-      .filter(
-        ([, output]) => output.entryPoint && /(^|\/)(main|polyfills)\.ts$/.test(output.entryPoint),
-      )
-      .map(([file]) => file),
-  );
+  const initial = new Set(initialScripts(metafile));
   const map = {};
   for (const [screen, sources] of Object.entries(screens)) {
     const files = [];
