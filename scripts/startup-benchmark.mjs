@@ -89,6 +89,34 @@ function scriptsAfterMain(shownAt) {
   };
 }
 
+/**
+ * Runs in the page before its own scripts: checks at every frame whether `shown` holds and keeps
+ * the time it first did in `window.__startupShownAt`. Waiting with Playwright's own page functions
+ * instead would evaluate Playwright's page script at navigation, on the main thread that start-up
+ * runs on, and every run would count that script too (about 50 ms at 4x).
+ */
+function watchShown(shown, expectedPath) {
+  window.__startupShownAt = new Promise((resolve) => {
+    const check = () => {
+      const at = shown(expectedPath);
+      if (at) {
+        resolve(at);
+      } else {
+        window.requestAnimationFrame(check);
+      }
+    };
+    window.requestAnimationFrame(check);
+  });
+}
+
+function withTimeout(promise, ms, message) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
 async function coldStart(browser, appUrl, scenario) {
   const context = await browser.newContext({ ...PHONE });
   try {
@@ -98,20 +126,20 @@ async function coldStart(browser, appUrl, scenario) {
         entries: scenario.storage,
       });
     }
+    const shown = scenario.shown ?? routedPageShownAt;
+    await context.addInitScript({
+      content: `(${watchShown})(${shown}, ${JSON.stringify(scenario.expectedPath)});`,
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(new URL(scenario.path, appUrl).toString(), { waitUntil: 'commit' });
     try {
-      const shownAt = await page.waitForFunction(
-        scenario.shown ?? routedPageShownAt,
-        scenario.expectedPath,
-        {
-          polling: 'raf',
-          timeout: RUN_TIMEOUT_MS,
-        },
+      const ms = await withTimeout(
+        page.evaluate(() => window.__startupShownAt),
+        RUN_TIMEOUT_MS,
+        `nothing within ${RUN_TIMEOUT_MS} ms`,
       );
-      const ms = await shownAt.jsonValue();
       return { ms, lateScripts: await page.evaluate(scriptsAfterMain, ms) };
     } catch (error) {
       const where = new URL(page.url()).pathname;
