@@ -1,8 +1,9 @@
 // The start-up files marked for eager compilation. V8 compiles a function the first time it is
 // called, on the main thread, and start-up calls most of main and of its first screen's chunks at
 // once: on a slow phone that compiling is a large share of a cold start. A file that begins with
-// the magic comment below is compiled whole while it streams in, off the main thread, by the
-// Chromium web view (Android, and the desktop browsers built on it); other engines read a comment.
+// the magic comment below is compiled whole while it streams in, mostly off the main thread, by
+// the Chromium web view (Android, and the desktop browsers built on it); other engines read it as a
+// comment.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -45,5 +46,4 @@ export function addCompileHints(dir, initialFiles, chunks) {
     }
     writeFileSync(scriptPath, marked);
   }
-  return [...files];
 }
